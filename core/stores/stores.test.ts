@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { authDefaults, useAuthStore } from './authStore';
+import { flushStores } from './persisted';
+import { shiftDefaults, useShiftStore } from './shiftStore';
+
+const mockSecure = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (k: string) => mockSecure.get(k) ?? null,
+  setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
+  deleteItemAsync: async (k: string) => void mockSecure.delete(k),
+}));
+
+async function storeShift(text: string) {
+  await AsyncStorage.setItem('shift-storage', text);
+  await useShiftStore.persist.rehydrate();
+}
+
+const cartEntry = { MenuItemId: 4, Name: 'Momo', Quantity: 2, Rate: 150, Remarks: '', createdAt: 'x', TotalPrice: '300.00' };
+
+beforeEach(async () => {
+  await flushStores();
+  await AsyncStorage.clear();
+  mockSecure.clear();
+  useShiftStore.setState(shiftDefaults);
+  useAuthStore.setState(authDefaults);
+  await flushStores();
+  await AsyncStorage.clear();
+  mockSecure.clear();
+});
+
+describe('ShiftStore restore', () => {
+  it('keeps its defaults when nothing is stored', async () => {
+    await useShiftStore.persist.rehydrate();
+    expect(useShiftStore.getState().currentSelectedTable).toEqual(shiftDefaults.currentSelectedTable);
+    expect(useShiftStore.getState().tableTransferSelectMode).toBe('SOURCE');
+  });
+
+  it('restores stored fields one by one and keeps defaults for missing ones', async () => {
+    await storeShift(
+      JSON.stringify({ state: { isShowDepartments: true, currentSelectedTable: { Id: 9, Name: 'T9' }, x: 1 }, version: 0 }),
+    );
+    const state = useShiftStore.getState();
+    expect(state.isShowDepartments).toBe(true);
+    expect(state.currentSelectedTable).toEqual({ Id: 9, Name: 'T9' });
+    expect(state.isExcludeCheckoutSummary).toBe(false);
+    expect(state.currentOrderShift).toEqual(shiftDefaults.currentOrderShift);
+  });
+
+  it.each([
+    ['a record', { a: 1 }],
+    ['a text', 'oops'],
+    ['null', null],
+  ])('treats a stored cart that is %s as empty', async (_label, cart) => {
+    await storeShift(JSON.stringify({ state: { currentPendingOrderItemLists: cart, isOrderPending: true } }));
+    expect(useShiftStore.getState().currentPendingOrderItemLists).toEqual([]);
+    expect(useShiftStore.getState().isOrderPending).toBe(false);
+  });
+
+  it('never restores a running order save', async () => {
+    await storeShift(
+      JSON.stringify({ state: { isOrderSaveLoading: true, isOrderPending: true, currentPendingOrderItemLists: [cartEntry] } }),
+    );
+    expect(useShiftStore.getState().isOrderSaveLoading).toBe(false);
+    expect(useShiftStore.getState().currentPendingOrderItemLists).toEqual([cartEntry]);
+    expect(useShiftStore.getState().isOrderPending).toBe(true);
+  });
+
+  it.each(['not json at all', '"just a text"', '[1,2]'])('starts at defaults from %p', async (text) => {
+    await storeShift(text);
+    expect(useShiftStore.getState().currentPendingOrderItemLists).toEqual([]);
+    expect(useShiftStore.getState().isShowDepartments).toBe(false);
+  });
+
+  it('saves every change, without the save flag', async () => {
+    useShiftStore.getState().setCurrentPendingOrderItemLists([cartEntry]);
+    useShiftStore.getState().setIsOrderSaveLoading(true);
+    await flushStores();
+    const saved = JSON.parse((await AsyncStorage.getItem('shift-storage')) ?? '{}');
+    expect(saved.state.currentPendingOrderItemLists).toEqual([cartEntry]);
+    expect(saved.state).not.toHaveProperty('isOrderSaveLoading');
+    expect(saved.state).not.toHaveProperty('setIsOrderPending');
+  });
+});
+
+describe('AuthStore', () => {
+  it('setToken alone signs the user in', () => {
+    useAuthStore.getState().setToken('abc');
+    expect(useAuthStore.getState()).toMatchObject({ token: 'abc', isLoggedIn: true });
+  });
+
+  it('clearAuth keeps tenant, tenant list, branch and user details', () => {
+    const s = useAuthStore.getState();
+    s.setClient({ name: 'A', url: 'http://a' });
+    s.setListClients([{ name: 'A', url: 'http://a' }]);
+    s.setBranchId('7');
+    s.setUserDetails({ Name: 'Sita' });
+    s.setToken('t');
+    s.setUser({ AccessToken: 't', Id: 3 });
+    s.clearAuth();
+    expect(useAuthStore.getState()).toMatchObject({
+      isLoggedIn: false,
+      token: null,
+      user: {},
+      client: { name: 'A', url: 'http://a' },
+      listClients: [{ name: 'A', url: 'http://a' }],
+      branchId: '7',
+      userDetails: { Name: 'Sita' },
+    });
+  });
+
+  it('is saved to protected storage and restored from it', async () => {
+    useAuthStore.getState().setToken('tok-1');
+    useAuthStore.getState().setBranchId('7');
+    await flushStores();
+    expect([...mockSecure.values()].join('')).toContain('tok-1');
+    expect(await AsyncStorage.getItem('auth-storage')).toBeNull();
+    useAuthStore.setState(authDefaults);
+    await useAuthStore.persist.rehydrate();
+    expect(useAuthStore.getState()).toMatchObject({ token: 'tok-1', isLoggedIn: true, branchId: '7' });
+  });
+
+  it('ignores a stored field of the wrong kind', async () => {
+    mockSecure.set('auth-storage.0', JSON.stringify({ state: { branchId: 7, isLoggedIn: 'yes', token: 'k' } }));
+    mockSecure.set('auth-storage.chunks', '1');
+    await useAuthStore.persist.rehydrate();
+    expect(useAuthStore.getState()).toMatchObject({ branchId: '', isLoggedIn: false, token: 'k' });
+  });
+});

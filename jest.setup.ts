@@ -1,0 +1,4 @@
+// Storage mock so stores persist in memory during component tests.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
