@@ -9,7 +9,17 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/core', '<rootDir>/screens', '<rootDir>/app'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+    },
+    {
+      // Plain Node with its real fetch, for code that talks HTTP.
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/core', '<rootDir>/screens'],
+      testMatch: ['**/*.node.test.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest.env.js', '^@/(.*)$': '<rootDir>/$1' },
     },
     {
       displayName: 'server',

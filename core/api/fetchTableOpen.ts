@@ -1,0 +1,21 @@
+import type { ClientEntry, OpenOrder, Table } from '../records';
+import { RequestMethods, fillPath, tableEndPoints } from './endpoints';
+import type { ErrorAnswer } from './errors';
+import { makeApiRequest } from './request';
+
+/** The open order of a table (a record with empty item lists when the table has none). */
+export async function fetchTableOpen(
+  currentSelectedTable: Table,
+  client: ClientEntry,
+  token: string | null,
+  branchId: string,
+): Promise<OpenOrder | ErrorAnswer | undefined> {
+  return makeApiRequest<OpenOrder>({
+    url: fillPath(tableEndPoints.tableOrderStatusByTableId, { tableId: currentSelectedTable.Id }),
+    method: RequestMethods.GET,
+    isTokenRequired: true,
+    token,
+    paramData: { tableId: currentSelectedTable.Id, branchId },
+    client,
+  });
+}

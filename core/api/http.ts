@@ -1,0 +1,110 @@
+import { logFailure } from '../log';
+import type { RequestFailure } from './errors';
+import type { RequestMethod } from './methods';
+
+/** A request that gets no answer within this time fails like one that gets none at all. */
+export const httpSettings = { timeoutMs: 30_000 };
+
+export const NO_CONNECTION = 'Network Error: the server could not be reached';
+export const NO_ANSWER = 'No answer from the server within 30 seconds';
+export const UNREADABLE = 'The server sent an answer that could not be read';
+
+/** JSON with every non-ASCII character escaped, so it is a valid header value. */
+export function asciiJson(value: unknown): string {
+  return JSON.stringify(value ?? {}).replace(
+    /[\u007f-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** Base address and path with exactly one "/" between them. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+export function withQuery(url: string, params?: Record<string, unknown>): string {
+  if (!params) return url;
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    query.append(name, value === null ? '' : String(value));
+  }
+  const text = query.toString();
+  return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url;
+}
+
+export type HttpRequest = {
+  url: string;
+  method: RequestMethod;
+  headers: Record<string, string>;
+  body?: unknown;
+  /** Lets a caller apply further fetch settings over the ones built here. */
+  options?: Record<string, unknown>;
+};
+
+export type HttpResult = { ok: true; data: unknown } | { ok: false; failure: RequestFailure };
+
+function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text.trim() === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * The one place that talks to the network. Never throws. GET requests carry no body: browsers
+ * refuse one, and every GET puts its input in the query.
+ */
+export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
+  const { method } = request;
+  const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
+  const hasBody = method !== 'GET' && request.body !== undefined;
+  if (hasBody && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+    headers['Content-Type'] = 'application/json';
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), httpSettings.timeoutMs);
+  const path = request.url.split('?')[0];
+  try {
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method,
+        headers,
+        body: hasBody ? JSON.stringify(request.body) : undefined,
+        signal: controller.signal,
+        ...request.options,
+      });
+    } catch (error) {
+      const message = controller.signal.aborted ? NO_ANSWER : NO_CONNECTION;
+      logFailure(method, path, message, error);
+      return { ok: false, failure: { message } };
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      const message = controller.signal.aborted ? NO_ANSWER : NO_CONNECTION;
+      logFailure(method, path, message, error);
+      return { ok: false, failure: { message } };
+    }
+    const parsed = parseBody(text);
+    if (response.status < 200 || response.status > 299) {
+      const message = `Request failed with status code ${response.status}`;
+      logFailure(method, path, message);
+      return {
+        ok: false,
+        failure: { message, response: { status: response.status, data: parsed.ok ? parsed.value : text } },
+      };
+    }
+    if (!parsed.ok) {
+      logFailure(method, path, UNREADABLE);
+      return { ok: false, failure: { message: UNREADABLE, response: { status: response.status, data: text } } };
+    }
+    return { ok: true, data: parsed.value };
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,7 @@
+export * from './endpoints';
+export * from './errors';
+export { makeApiRequest, type ApiRequest } from './request';
+export { useResource, type Resource } from './useResource';
+export type { ResourceSettings } from './resource';
+export { fetchTableOpen } from './fetchTableOpen';
+export { asciiJson } from './http';

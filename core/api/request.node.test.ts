@@ -1,0 +1,185 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { describeFailure, isErrorAnswer, type ErrorAnswer } from './errors';
+import { fetchTableOpen } from './fetchTableOpen';
+import { httpSettings, NO_ANSWER, NO_CONNECTION, UNREADABLE } from './http';
+import { makeApiRequest } from './request';
+import { FORMAT_MISMATCH, runResource } from './resource';
+
+type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
+let seen: Seen[] = [];
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      const path = (req.url ?? '').split('?')[0];
+      if (path.endsWith('/drop')) return req.socket.destroy();
+      if (path.endsWith('/silent')) return; // never answers
+      res.setHeader('Content-Type', 'application/json');
+      if (path.endsWith('/refused')) {
+        res.statusCode = 400;
+        return res.end(JSON.stringify({ description: 'Table not found', message: 'Bad', exceptionName: 'X' }));
+      }
+      if (path.endsWith('/html')) return res.end('<html>oops</html>');
+      if (path.endsWith('/text')) return res.end('"a text"');
+      if (path.endsWith('/empty')) return res.end('');
+      res.end(JSON.stringify({ ok: true }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/tenants/a`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(() => {
+  seen = [];
+  httpSettings.timeoutMs = 30_000;
+});
+
+const call = (url: string, extra: Partial<Parameters<typeof makeApiRequest>[0]> = {}) =>
+  makeApiRequest({ url, method: 'GET', isTokenRequired: false, client: { name: 'A', url: base }, ...extra });
+
+describe('makeApiRequest', () => {
+  it.each([
+    ['Restaurant/api/table-group', '', '/tenants/a/Restaurant/api/table-group'],
+    ['/Restaurant/api/order-shift', '', '/tenants/a/Restaurant/api/order-shift'],
+    ['/Restaurant/api/order-shift', '/', '/tenants/a/Restaurant/api/order-shift'],
+  ])('joins %p to the base%p with one slash', async (path, tail, expected) => {
+    await makeApiRequest({ url: path, method: 'GET', isTokenRequired: false, client: { url: base + tail } });
+    expect(seen[0].url).toBe(expected);
+  });
+
+  it('sends the bearer only when asked, the query and a JSON body with its content type', async () => {
+    await call('/x', { token: 'secret' });
+    expect(seen[0].headers.authorization).toBeUndefined();
+    await call('/x', {
+      method: 'POST',
+      isTokenRequired: true,
+      token: 'secret',
+      paramData: { orderId: 5, branchId: '1' },
+      formdata: { remarks: 'Café' },
+      contentType: 'application/json-patch+json',
+    });
+    expect(seen[1]).toMatchObject({
+      method: 'POST',
+      url: '/tenants/a/x?orderId=5&branchId=1',
+      body: '{"remarks":"Café"}',
+    });
+    expect(seen[1].headers).toMatchObject({
+      authorization: 'Bearer secret',
+      'content-type': 'application/json-patch+json',
+    });
+  });
+
+  it('sends no body with a GET but keeps its query', async () => {
+    await call('/x', { formdata: { branchId: '1' }, paramData: { branchId: '1' } });
+    expect(seen[0]).toMatchObject({ url: '/tenants/a/x?branchId=1', body: '' });
+  });
+
+  it('hands the server error body to the caller', async () => {
+    const answer = await call('/refused');
+    expect(isErrorAnswer(answer)).toBe(true);
+    expect((answer as ErrorAnswer).err.response?.data).toMatchObject({ description: 'Table not found' });
+    expect(describeFailure(answer as ErrorAnswer)).toBe('Table not found');
+  });
+
+  it.each([
+    ['a dropped connection', '/drop', NO_CONNECTION],
+    ['a 200 answer that is not JSON', '/html', UNREADABLE],
+  ])('turns %s into a failure with a clear message', async (_label, path, message) => {
+    const answer = (await call(path)) as ErrorAnswer;
+    expect(answer.err.message).toBe(message);
+    expect(describeFailure(answer)).toBe(message);
+  });
+
+  it('fails as no answer when the server stays silent', async () => {
+    httpSettings.timeoutMs = 150;
+    const answer = (await call('/silent')) as ErrorAnswer;
+    expect(answer.err).toEqual({ message: NO_ANSWER });
+  });
+
+  it('fails without a server to reach, and does nothing without a tenant', async () => {
+    const closed = (await makeApiRequest({
+      url: '/x',
+      method: 'GET',
+      isTokenRequired: false,
+      client: { url: 'http://127.0.0.1:9' },
+    })) as ErrorAnswer;
+    expect(closed.err.message).toBe(NO_CONNECTION);
+    expect(await makeApiRequest({ url: '/x', method: 'GET', isTokenRequired: false, client: undefined })).toBeUndefined();
+    expect(((await call('/x', { client: { name: 'no url' } })) as ErrorAnswer).err.message).toBe(NO_CONNECTION);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('reads an empty success answer as null', async () => {
+    expect(await call('/empty')).toBeNull();
+  });
+});
+
+describe('fetchTableOpen', () => {
+  it('puts the encoded id in the path and the query with the branch', async () => {
+    await fetchTableOpen({ Id: 12 }, { url: base }, 'tok', '3');
+    expect(seen[0].url).toBe('/tenants/a/Restaurant/api/order/table/12/open?tableId=12&branchId=3');
+    expect(seen[0].headers.authorization).toBe('Bearer tok');
+    await fetchTableOpen({ Id: '1/../../x' as unknown as number }, { url: base }, 'tok', '3');
+    expect(seen[1].url?.split('?')[0]).toBe('/tenants/a/Restaurant/api/order/table/1%2F..%2F..%2Fx/open');
+  });
+});
+
+describe('the screen-bound request', () => {
+  let auth: { token: string; client: Record<string, unknown>; branchId: string };
+  beforeEach(() => {
+    auth = { token: 'tok', client: { name: 'Café Nür', url: base, extra: 1 }, branchId: '4' };
+  });
+
+  it('always carries the stored branch, over the one a screen passes', async () => {
+    await runResource({ endpoint: '/x', paramData: { branchId: '9', userId: 2 } }, auth);
+    await runResource({ endpoint: '/x' }, { ...auth, branchId: '' });
+    expect(seen[0].url).toBe('/tenants/a/x?branchId=4&userId=2');
+    expect(seen[1].url).toBe('/tenants/a/x?branchId=');
+  });
+
+  it('adds branchId to the body of a non-GET request', async () => {
+    await runResource({ endpoint: '/x', requestMethod: 'POST', formData: { a: 1, branchId: 'x' } }, auth);
+    expect(JSON.parse(seen[0].body)).toEqual({ a: 1, branchId: '4' });
+  });
+
+  it('sends Client and User as ASCII JSON and the bearer only when asked', async () => {
+    await runResource({ endpoint: '/x', user: { Id: 1, Name: 'Zoë' } }, auth);
+    const { client, user, authorization } = seen[0].headers;
+    expect(authorization).toBeUndefined();
+    expect(client).toBe('{"name":"Caf\\u00e9 N\\u00fcr","url":"' + base + '","extra":1}');
+    expect(JSON.parse(String(client))).toEqual(auth.client);
+    expect(JSON.parse(String(user))).toEqual({ Id: 1, Name: 'Zoë' });
+    await runResource({ endpoint: '/x', tokenRequired: true }, auth);
+    expect(seen[1].headers.authorization).toBe('Bearer tok');
+  });
+
+  it.each([
+    [[], '/x', true],
+    [{}, '/x', true],
+    ['', '/x', false],
+    ['', '/text', true],
+    [undefined, '/text', true],
+  ])('checks the expected format %p against the answer of %p', async (expected, path, ok) => {
+    const run = await runResource({ endpoint: path, expectedResponseFormat: expected }, auth);
+    expect(run.ok).toBe(ok);
+    if (!run.ok) expect(run.error).toBe(FORMAT_MISMATCH);
+  });
+
+  it('reports the failure text', async () => {
+    expect(await runResource({ endpoint: '/refused' }, auth)).toEqual({
+      ok: false,
+      error: 'Request failed with status code 400',
+    });
+  });
+});

@@ -1,0 +1,39 @@
+import type { ClientEntry } from '../records';
+import type { ErrorAnswer } from './errors';
+import type { RequestMethod } from './methods';
+import { joinUrl, sendHttp, withQuery, NO_CONNECTION } from './http';
+
+export type ApiRequest = {
+  url: string;
+  method: RequestMethod;
+  isTokenRequired: boolean;
+  token?: string | null;
+  paramData?: Record<string, unknown>;
+  formdata?: unknown;
+  options?: Record<string, unknown>;
+  client: ClientEntry | null | undefined;
+  contentType?: string;
+};
+
+/**
+ * One call to the tenant's server. Completes with the parsed answer, an ErrorAnswer, or nothing
+ * when no tenant is given; never throws.
+ */
+export async function makeApiRequest<T = unknown>(request: ApiRequest): Promise<T | ErrorAnswer | undefined> {
+  const { client } = request;
+  if (!client) return undefined;
+  if (typeof client.url !== 'string' || client.url === '') {
+    return { err: { message: NO_CONNECTION } };
+  }
+  const headers: Record<string, string> = {};
+  if (request.isTokenRequired) headers.Authorization = `Bearer ${request.token ?? ''}`;
+  if (request.contentType) headers['Content-Type'] = request.contentType;
+  const result = await sendHttp({
+    url: withQuery(joinUrl(client.url, request.url), request.paramData),
+    method: request.method,
+    headers,
+    body: request.formdata,
+    options: request.options,
+  });
+  return result.ok ? (result.data as T) : { err: result.failure };
+}
