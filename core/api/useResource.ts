@@ -35,6 +35,8 @@ export function useResource<T = unknown>(settings: ResourceSettings): Resource<T
   }, []);
 
   useEffect(() => {
+    // The first run belongs to the screen's opening; its state updates are the point.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void refetch();
   }, [refetch]);
 

@@ -13,6 +13,7 @@ const local = new Map<string, string>();
 };
 
 // Loaded after the globals exist, as in a browser.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { protectedTextStorage } = require('./protected.web') as typeof import('./protected.web');
 
 describe('protected storage on the web', () => {

@@ -1,0 +1,1 @@
+export { default } from '@/screens/auth/branch/BranchSelectionScreen';

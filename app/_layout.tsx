@@ -1,0 +1,34 @@
+import { Stack, useNavigationContainerRef } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FeedbackHost } from '@/core/feedback';
+import { setRootNavigation } from '@/core/navigation';
+import { useStoresRestored } from '@/core/stores/useStoresRestored';
+import { Colors, paperTheme } from '@/core/theme';
+
+export default function RootLayout() {
+  const restored = useStoresRestored();
+  const navigation = useNavigationContainerRef();
+  useEffect(() => setRootNavigation(navigation), [navigation]);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          {restored ? (
+            <Stack screenOptions={{ headerShown: false }} />
+          ) : (
+            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+              <ActivityIndicator size="large" color={Colors.primary} />
+            </View>
+          )}
+          <FeedbackHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

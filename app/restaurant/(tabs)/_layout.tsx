@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Tabs } from 'expo-router';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { useShiftStore } from '@/core/stores/shiftStore';
+import { Colors, workingHeader } from '@/core/theme';
+import { PendingHeaderActions } from '@/screens/restaurant/pending/PendingHeaderActions';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+function TabIcon({ name, color, focused }: { name: IconName; color: string; focused: boolean }) {
+  return (
+    <View style={[styles.pill, focused && styles.pillActive]}>
+      <MaterialCommunityIcons name={name} size={22} color={color} />
+    </View>
+  );
+}
+
+export default function TabsLayout() {
+  const isOrderPending = useShiftStore((s) => s.isOrderPending);
+  return (
+    <>
+      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
+      <Tabs
+        screenOptions={{
+          tabBarActiveTintColor: Colors.primary,
+          tabBarInactiveTintColor: Colors.grey,
+          tabBarLabelStyle: styles.label,
+        }}
+      >
+        <Tabs.Screen
+          name="home"
+          options={{
+            title: 'Home',
+            headerShown: false,
+            tabBarIcon: ({ color, focused }) => <TabIcon name="home" color={color as string} focused={focused} />,
+          }}
+        />
+        <Tabs.Screen
+          name="pending/pending"
+          options={{
+            title: 'Pending Orders',
+            ...workingHeader,
+            headerTitleStyle: { ...workingHeader.headerTitleStyle, fontSize: 16 },
+            tabBarIcon: ({ color, focused }) => <TabIcon name="timer-outline" color={color as string} focused={focused} />,
+            tabBarBadge: isOrderPending ? '' : undefined,
+            tabBarBadgeStyle: styles.dot,
+            headerLeft: () => (
+              <MaterialCommunityIcons name="cards-outline" size={24} color={Colors.white} style={styles.left} />
+            ),
+            headerRight: () => (isOrderPending ? <PendingHeaderActions /> : null),
+          }}
+        />
+      </Tabs>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontWeight: 'bold', fontSize: 12 },
+  pill: { paddingHorizontal: 14, paddingVertical: 2, borderRadius: 14 },
+  pillActive: { backgroundColor: '#e3e6f7' },
+  dot: { minWidth: 10, maxHeight: 10, borderRadius: 5, fontSize: 1, backgroundColor: Colors.danger },
+  left: { marginLeft: 16 },
+});

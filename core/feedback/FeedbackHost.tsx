@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import Toast from 'react-native-toast-notifications';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { Colors } from '../theme';
+import { closeDialog, useFeedbackStore, type Dialog as DialogData, type DialogButton } from './feedbackStore';
+import { toastHolder, toastKind } from './toastHolder';
+
+function FeedbackDialog({ dialog }: { dialog: DialogData }) {
+  const press = (button: DialogButton) => {
+    closeDialog(dialog.id);
+    button.onPress?.();
+  };
+  return (
+    <Dialog visible dismissable={dialog.dismissable} onDismiss={() => closeDialog(dialog.id)}>
+      {dialog.title ? <Dialog.Title>{dialog.title}</Dialog.Title> : null}
+      {dialog.message ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium">{dialog.message}</Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions>
+        {dialog.buttons.map((button) => (
+          <Button
+            key={button.text}
+            textColor={button.style === 'destructive' ? Colors.danger : Colors.primary}
+            onPress={() => press(button)}
+          >
+            {button.text}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Hosts the message dialogs and toasts that any handler can ask for. */
+export function FeedbackHost() {
+  const dialogs = useFeedbackStore((s) => s.dialogs);
+  const toastRef = useRef<Toast>(null);
+
+  useEffect(() => {
+    toastHolder.register((text, options) => {
+      toastRef.current?.show(text, {
+        type: toastKind(options.type),
+        placement: options.placement,
+        duration: options.duration,
+        animationType: options.animationType,
+      });
+    });
+    return () => toastHolder.register(null);
+  }, []);
+
+  return (
+    <>
+      <Portal>
+        {dialogs.map((dialog) => (
+          <FeedbackDialog key={dialog.id} dialog={dialog} />
+        ))}
+      </Portal>
+      <Toast ref={toastRef} offsetTop={48} offsetBottom={72} />
+    </>
+  );
+}

@@ -1,0 +1,19 @@
+import type { useNavigationContainerRef } from 'expo-router';
+
+type RootNavigation = ReturnType<typeof useNavigationContainerRef>;
+
+let root: RootNavigation | null = null;
+
+/** Registered once by the root layout. */
+export function setRootNavigation(ref: RootNavigation | null): void {
+  root = ref;
+}
+
+/**
+ * Closes every screen and leaves only the start route, which then decides where to go.
+ * Callers clear the sign-in state first.
+ */
+export function logout(): void {
+  if (!root?.isReady()) return;
+  root.reset({ index: 0, routes: [{ name: 'index' }] });
+}

@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+
+import { useAuthStore } from './authStore';
+import { useShiftStore } from './shiftStore';
+
+const bothRestored = () => useAuthStore.persist.hasHydrated() && useShiftStore.persist.hasHydrated();
+
+/** True once both stores have been read back from the device. */
+export function useStoresRestored(): boolean {
+  const [restored, setRestored] = useState(bothRestored);
+  useEffect(() => {
+    const check = () => setRestored(bothRestored());
+    const unsubscribe = [
+      useAuthStore.persist.onFinishHydration(check),
+      useShiftStore.persist.onFinishHydration(check),
+    ];
+    check();
+    return () => unsubscribe.forEach((u) => u());
+  }, []);
+  return restored;
+}

@@ -1,0 +1,34 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const Colors = {
+  primary: '#192476',
+  orange: '#192476',
+  white: '#ffffff',
+  reserved: '#c2410c',
+  transferPick: '#9ca3af',
+  grey: '#6b7280',
+  lightGrey: '#e5e7eb',
+  banner: '#e5e7eb',
+  danger: '#dc2626',
+  dangerTint: '#fee2e2',
+  darkRed: '#7f1d1d',
+  success: '#16a34a',
+  text: '#111827',
+  background: '#f3f4f6',
+} as const;
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: Colors.primary,
+    secondaryContainer: '#dfe3ff',
+  },
+};
+
+/** The look of every header in the working area. */
+export const workingHeader = {
+  headerStyle: { backgroundColor: Colors.primary },
+  headerTintColor: Colors.white,
+  headerTitleStyle: { color: Colors.white, fontWeight: 'bold' as const },
+};

@@ -1,0 +1,5 @@
+import { ScreenTitle } from '@/screens/common/ScreenTitle';
+
+export default function ClientScreen() {
+  return <ScreenTitle title="ERP Clients" />;
+}

@@ -1,0 +1,44 @@
+import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useShiftStore } from '@/core/stores/shiftStore';
+import { Colors } from '@/core/theme';
+
+export function TableTitle() {
+  const name = useShiftStore((s) => s.currentSelectedTable.Name);
+  return <Text style={[styles.title, { fontSize: 15 }]}>{`On Table (${name ?? ''})`}</Text>;
+}
+
+export function SegregateButton() {
+  const isSegregate = useShiftStore((s) => s.isSegregate);
+  return (
+    <Button
+      mode="contained"
+      icon="table-furniture"
+      compact
+      disabled={!isSegregate}
+      buttonColor={Colors.white}
+      textColor={Colors.primary}
+      style={styles.segregate}
+      onPress={() => router.push('/restaurant/home/segregate/segregate')}
+    >
+      Segregate
+    </Button>
+  );
+}
+
+export function OrderItemTitle() {
+  const item = useShiftStore((s) => s.currentSelectedOrderItem);
+  return <Text style={styles.title}>{`${item.MenuItemName ?? ''} x ${item.Quantity ?? ''}`}</Text>;
+}
+
+export function SegregationTitle() {
+  const name = useShiftStore((s) => s.currentSelectedTable.Name);
+  return <Text style={styles.title}>{`Segregation | Table (${name ?? ''})`}</Text>;
+}
+
+const styles = StyleSheet.create({
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 17 },
+  segregate: { marginRight: 8 },
+});
