@@ -1,0 +1,36 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/screens/testUtils';
+import { showAlert, showConfirmation, showMessage } from './index';
+
+describe('message forms', () => {
+  it('shows a plain alert that closes with OK', async () => {
+    renderScreen(<></>);
+    const onOk = jest.fn();
+    showAlert('Please select a client', onOk);
+    expect(await screen.findByText('Please select a client')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(onOk).toHaveBeenCalled();
+    expect(screen.queryByText('Please select a client')).toBeNull();
+  });
+
+  it('shows a later message dialog over an earlier one', async () => {
+    renderScreen(<></>);
+    showMessage('Success!', 'Order saved successfully!');
+    showMessage('Error saving order!', 'Table not found');
+    expect(await screen.findByText('Table not found')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('Order saved successfully!')).toBeTruthy();
+  });
+
+  it('runs only the chosen branch of a confirmation', async () => {
+    renderScreen(<></>);
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    showConfirmation({ title: 'Are you sure?', cancelText: 'NO', confirmText: 'YES', onConfirm, onCancel });
+    fireEvent.press(await screen.findByText('NO'));
+    expect(onCancel).toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+  });
+});

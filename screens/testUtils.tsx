@@ -1,0 +1,28 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FeedbackHost } from '@/core/feedback';
+import { useFeedbackStore } from '@/core/feedback/feedbackStore';
+import { paperTheme } from '@/core/theme';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Renders a screen with the providers and message host of the app shell. */
+export function renderScreen(ui: ReactElement, options?: RenderOptions) {
+  useFeedbackStore.setState({ dialogs: [] });
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={paperTheme}>
+        {ui}
+        <FeedbackHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+    options,
+  );
+}
+
+/** Texts of the message dialogs now open, for asserting what the user was told. */
+export const openDialogs = () =>
+  useFeedbackStore.getState().dialogs.map((d) => ({ title: d.title, message: d.message }));
