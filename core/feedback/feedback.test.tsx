@@ -18,8 +18,12 @@ describe('message forms', () => {
     renderScreen(<></>);
     showMessage('Success!', 'Order saved successfully!');
     showMessage('Error saving order!', 'Table not found');
-    expect(await screen.findByText('Table not found')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByText('Table not found', hidden)).toBeTruthy();
+    const okButtons = screen.getAllByText('OK', hidden);
+    expect(okButtons).toHaveLength(2);
+    fireEvent.press(okButtons[1]);
+    expect(screen.queryByText('Table not found', hidden)).toBeNull();
     expect(await screen.findByText('Order saved successfully!')).toBeTruthy();
   });
 
