@@ -27,5 +27,13 @@ module.exports = {
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
+    {
+      // Browser tests of the exported web app; run by `npm run test:e2e`.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+      testTimeout: 90000,
+    },
   ],
 };

@@ -1,0 +1,114 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+
+export const PHONE = { width: 390, height: 844 };
+const root = join(__dirname, '..');
+
+export function findChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+export type FaultRule = {
+  path: string;
+  method?: string;
+  mode: 'delay' | 'status' | 'drop' | 'malformed';
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  times?: number;
+};
+
+export type RunningApp = {
+  baseUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Base address of a tenant's API, as the directory gives it. */
+  tenantUrl: (slug: string) => string;
+  addFault: (rule: FaultRule) => Promise<void>;
+  clearFaults: () => Promise<void>;
+  close: () => Promise<void>;
+};
+
+/** The demo server on a free port with a fresh database, serving the exported web app, and a phone-sized browser. */
+export async function startApp(options: { seed?: 'standard' | 'large' } = {}): Promise<RunningApp> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const dir = mkdtempSync(join(tmpdir(), 'erp-e2e-'));
+  const server = await buildServer({
+    dbPath: join(dir, 'demo.sqlite'),
+    faults: true,
+    seed: options.seed ?? 'standard',
+    webRoot: process.env.E2E_WEB_ROOT ?? join(root, 'dist'),
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const faults = (method: string, body?: unknown) =>
+    fetch(`${baseUrl}/__faults`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    }).then((r) => {
+      if (!r.ok) throw new Error(`fault control answered ${r.status}`);
+    });
+  return {
+    baseUrl,
+    browser,
+    context,
+    page,
+    tenantUrl: (slug) => `${baseUrl}/tenants/${slug}`,
+    addFault: (rule) => faults('POST', rule),
+    clearFaults: () => faults('DELETE'),
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Saves a README screenshot when asked to (SCREENSHOTS=1). */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  if (process.env.SCREENSHOTS !== '1') return;
+  const dir = join(root, 'docs', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+export const TENANT = 'Himalayan Kitchen';
+export const PASSWORD = 'demo';
+
+/** Fresh device to Home: tenant, login, first branch. */
+export async function signIn(page: Page, baseUrl: string, user = 'waiter', tenant = TENANT): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByText('Select or Change client').click();
+  await page.getByText(tenant, { exact: true }).click();
+  await page.getByPlaceholder('Username').fill(user);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Select Branch').waitFor();
+}
