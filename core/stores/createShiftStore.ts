@@ -1,0 +1,30 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import type { KeyValueStorage } from '../storage/keyValueStorage';
+import { makeSetters, persistStorageOver, pickData } from './persisted';
+import { restoreShift, shiftDefaults, type ShiftData, type ShiftStore } from './shiftState';
+
+export const SHIFT_KEY = 'shift-storage';
+
+/** The working-state store over a storage; the app makes one over ordinary device storage. */
+export function createShiftStore(storage: KeyValueStorage) {
+  return create<ShiftStore>()(
+    persist(
+      (set) => ({
+        ...shiftDefaults,
+        ...makeSetters(shiftDefaults, set),
+      }),
+      {
+        name: SHIFT_KEY,
+        storage: persistStorageOver<ShiftData>(storage),
+        partialize: (state): ShiftData => {
+          const data = pickData(state, shiftDefaults);
+          delete (data as Partial<ShiftData>).isOrderSaveLoading;
+          return data;
+        },
+        merge: (stored, current) => ({ ...current, ...restoreShift(stored) }),
+      },
+    ),
+  );
+}
