@@ -1,0 +1,98 @@
+import { TestServer, type TenantClient } from './testkit';
+
+const path = '/tenants/himalayan/Restaurant/api/section';
+
+describe('fault injection when enabled', () => {
+  const server = new TestServer();
+  let c: TenantClient;
+  const addRule = (rule: Record<string, unknown>) =>
+    fetch(`${server.base}/__faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+  const sections = () =>
+    fetch(c.url('/Restaurant/api/section?branchId=1'), {
+      headers: { authorization: `Bearer ${c.token}` },
+    });
+
+  beforeAll(async () => {
+    await server.start({ faults: true });
+    c = await server.tenant().login();
+  });
+  afterEach(() => fetch(`${server.base}/__faults`, { method: 'DELETE' }));
+  afterAll(() => server.stop());
+
+  it('delays and then answers normally', async () => {
+    await addRule({ path, mode: 'delay', delayMs: 300 });
+    const started = Date.now();
+    const res = await sections();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(res.status).toBe(200);
+    expect(Array.isArray(await res.json())).toBe(true);
+  });
+
+  it('answers a chosen status, with a given body or an error body, only as many times as asked', async () => {
+    await addRule({ path, mode: 'status', status: 503, times: 1 });
+    const first = await sections();
+    expect(first.status).toBe(503);
+    expect(await first.json()).toMatchObject({
+      description: expect.any(String),
+      exceptionName: expect.any(String),
+    });
+    expect((await sections()).status).toBe(200);
+
+    await addRule({
+      path: '/tenants/himalayan/Restaurant/*',
+      method: 'GET',
+      mode: 'status',
+      status: 409,
+      body: { description: 'custom' },
+    });
+    const custom = await sections();
+    expect([custom.status, await custom.json()]).toEqual([409, { description: 'custom' }]);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await addRule({ path, mode: 'drop', times: 1 });
+    await expect(sections()).rejects.toThrow();
+    expect((await sections()).status).toBe(200);
+  });
+
+  it('answers 200 with a body that is not JSON', async () => {
+    await addRule({ path, mode: 'malformed' });
+    const res = await sections();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.text()).toBe('{"broken":');
+  });
+
+  it('affects only the named method, and DELETE clears every rule', async () => {
+    await addRule({ path, method: 'POST', mode: 'status', status: 500 });
+    expect((await sections()).status).toBe(200);
+    await addRule({ path, mode: 'status', status: 500 });
+    await fetch(`${server.base}/__faults`, { method: 'DELETE' });
+    expect((await sections()).status).toBe(200);
+  });
+
+  it('refuses a rule it cannot follow', async () => {
+    const res = await addRule({ path: 'no-slash', mode: 'explode' });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('fault injection when not enabled', () => {
+  const server = new TestServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  it('has no fault routes', async () => {
+    const res = await fetch(`${server.base}/__faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, mode: 'drop' }),
+    });
+    expect(res.status).toBe(404);
+    expect((await res.json()).description).toEqual(expect.any(String));
+  });
+});

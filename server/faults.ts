@@ -1,0 +1,130 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { badRequest, errorBody } from './errors';
+import { bodyOf, isObject } from './validate';
+
+type Mode = 'delay' | 'status' | 'drop' | 'malformed';
+
+type Rule = {
+  id: number;
+  path: string;
+  method?: string;
+  mode: Mode;
+  delayMs: number;
+  status: number;
+  body?: Record<string, unknown>;
+  remaining: number;
+};
+
+const MODES: Mode[] = ['delay', 'status', 'drop', 'malformed'];
+const MAX_DELAY_MS = 120_000;
+
+function parseRule(raw: unknown, id: number): Rule {
+  const b = bodyOf(raw);
+  if (typeof b.path !== 'string' || !b.path.startsWith('/') || b.path.length > 500) {
+    throw badRequest(
+      'path must be an address path starting with "/" (a trailing * matches by prefix)',
+    );
+  }
+  if (!MODES.includes(b.mode as Mode))
+    throw badRequest('mode must be one of delay, status, drop, malformed');
+  if (
+    b.method !== undefined &&
+    (typeof b.method !== 'string' || !/^[A-Za-z]{3,7}$/.test(b.method))
+  ) {
+    throw badRequest('method must be an HTTP method such as POST');
+  }
+  const delayMs = b.delayMs ?? 1000;
+  if (
+    typeof delayMs !== 'number' ||
+    !Number.isFinite(delayMs) ||
+    delayMs < 0 ||
+    delayMs > MAX_DELAY_MS
+  ) {
+    throw badRequest(`delayMs must be a number from 0 to ${MAX_DELAY_MS}`);
+  }
+  const status = b.status ?? 500;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+    throw badRequest('status must be a whole number from 200 to 599');
+  }
+  if (b.body !== undefined && !isObject(b.body)) throw badRequest('body must be a JSON object');
+  const times = b.times ?? null;
+  if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
+    throw badRequest('times must be a whole number of 1 or more');
+  }
+  return {
+    id,
+    path: b.path,
+    method: typeof b.method === 'string' ? b.method.toUpperCase() : undefined,
+    mode: b.mode as Mode,
+    delayMs,
+    status,
+    body: b.body as Record<string, unknown> | undefined,
+    remaining: times ?? Number.POSITIVE_INFINITY,
+  };
+}
+
+function matches(rule: Rule, method: string, path: string): boolean {
+  // Preflights are the browser's own; a rule affects them only when it names OPTIONS.
+  if (rule.method ? rule.method !== method : method === 'OPTIONS') return false;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+}
+
+const ruleView = (r: Rule) => ({
+  id: r.id,
+  path: r.path,
+  method: r.method ?? null,
+  mode: r.mode,
+  delayMs: r.delayMs,
+  status: r.status,
+  times: Number.isFinite(r.remaining) ? r.remaining : null,
+});
+
+/** Test-only fault injection: registered only when the server is started with faults on. */
+export function installFaults(app: FastifyInstance) {
+  let rules: Rule[] = [];
+  let nextId = 1;
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0];
+    if (path === '/__faults' || !rules.length) return;
+    const rule = rules.find((r) => matches(r, req.method, path));
+    if (!rule) return;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) rules = rules.filter((r) => r !== rule);
+    switch (rule.mode) {
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+        return;
+      case 'status':
+        return reply
+          .code(rule.status)
+          .header('cache-control', 'no-store')
+          .send(
+            rule.body ??
+              errorBody(
+                rule.status >= 400 ? rule.status : 500,
+                'Injected fault',
+                'InjectedFaultException',
+              ),
+          );
+      case 'drop':
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+      case 'malformed':
+        return reply.code(200).type('application/json').send('{"broken":');
+    }
+  });
+
+  app.get('/__faults', async () => rules.map(ruleView));
+  app.post('/__faults', async (req) => {
+    const rule = parseRule(req.body, nextId++);
+    rules.push(rule);
+    return ruleView(rule);
+  });
+  app.delete('/__faults', async () => {
+    const cleared = rules.length;
+    rules = [];
+    return { cleared };
+  });
+}
