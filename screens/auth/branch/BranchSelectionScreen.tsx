@@ -1,5 +1,121 @@
-import { ScreenTitle } from '@/screens/common/ScreenTitle';
+import { router } from 'expo-router';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
+import { Button, RadioButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BranchEndPoints, RequestMethods, useResource } from '@/core/api';
+import { showAlert } from '@/core/feedback';
+import { useAuthStore } from '@/core/stores/authStore';
+import { Colors } from '@/core/theme';
+import { branchesOf, NO_BRANCH, type Branch } from './branches';
+
+const BranchRow = memo(function BranchRow({
+  branch,
+  isChosen,
+  onChoose,
+}: {
+  branch: Branch;
+  isChosen: boolean;
+  onChoose: (id: number) => void;
+}) {
+  const name = branch.Name ?? '';
+  return (
+    <RadioButton.Item
+      label={name}
+      value={String(branch.Id)}
+      status={isChosen ? 'checked' : 'unchecked'}
+      onPress={() => onChoose(branch.Id)}
+      accessibilityLabel={name}
+      color={Colors.primary}
+      style={styles.row}
+    />
+  );
+});
+
+const keyOf = (branch: Branch) => String(branch.Id);
+
+/** The branches of the last answer that was a list; a failed or malformed read keeps them. */
+function useLastGoodBranches(data: unknown): Branch[] {
+  const [seen, setSeen] = useState<{ data: unknown; branches: Branch[] }>({
+    data: null,
+    branches: [],
+  });
+  if (seen.data === data) return seen.branches;
+  const next = { data, branches: branchesOf(data) ?? seen.branches };
+  setSeen(next);
+  return next.branches;
+}
 
 export default function BranchSelectionScreen() {
-  return <ScreenTitle title="Select Branch" />;
+  const { data, loading, refetch } = useResource({
+    endpoint: BranchEndPoints.branchListsApi,
+    requestMethod: RequestMethods.GET,
+    tokenRequired: true,
+  });
+  const branches = useLastGoodBranches(data);
+  // A branch stored at an earlier sign-in is deliberately not preselected.
+  const [chosenId, setChosenId] = useState<number>(NO_BRANCH);
+
+  const renderRow = useCallback(
+    ({ item }: { item: Branch }) => (
+      <BranchRow branch={item} isChosen={item.Id === chosenId} onChoose={setChosenId} />
+    ),
+    [chosenId],
+  );
+
+  const handleBranchSelected = () => {
+    if (chosenId === NO_BRANCH) {
+      showAlert('Please select a reason to continue');
+      return;
+    }
+    useAuthStore.getState().setBranchId(String(chosenId));
+    router.replace('/restaurant/home/home');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
+      <View style={styles.card}>
+        <Text variant="titleLarge" style={styles.cardTitle}>
+          Select Branch
+        </Text>
+        <Text variant="bodyMedium" style={styles.cardText}>
+          Select a Branch to continue
+        </Text>
+      </View>
+      <FlatList
+        data={branches}
+        extraData={chosenId}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        initialNumToRender={12}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refetch} />}
+        accessibilityRole="radiogroup"
+      />
+      <Button
+        mode="contained"
+        buttonColor={Colors.primary}
+        onPress={handleBranchSelected}
+        style={styles.continue}
+        contentStyle={styles.continueContent}
+      >
+        Continue
+      </Button>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  card: { backgroundColor: Colors.primary, margin: 12, padding: 16, borderRadius: 12 },
+  cardTitle: { color: Colors.white, fontWeight: 'bold' },
+  cardText: { color: Colors.white, marginTop: 4 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 12, paddingBottom: 12 },
+  row: { borderWidth: 1, borderColor: Colors.lightGrey, borderRadius: 8, marginBottom: 8 },
+  continue: { marginHorizontal: 12, marginBottom: 12, borderRadius: 8 },
+  continueContent: { height: 48 },
+});

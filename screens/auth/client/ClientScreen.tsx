@@ -1,5 +1,167 @@
-import { ScreenTitle } from '@/screens/common/ScreenTitle';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
+
+import { clientsList, RequestMethods } from '@/core/api';
+import { sendHttp, type HttpResult } from '@/core/api/http';
+import { logIgnored } from '@/core/log';
+import type { ClientEntry } from '@/core/records';
+import { useAuthStore } from '@/core/stores/authStore';
+import { Colors } from '@/core/theme';
+import { filterClients, readDirectory, sortClients } from './clientDirectory';
+
+const ROW_HEIGHT = 56;
+
+const ClientRow = memo(function ClientRow({
+  entry,
+  onPress,
+}: {
+  entry: ClientEntry;
+  onPress: (entry: ClientEntry) => void;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={() => onPress(entry)} accessibilityRole="button">
+      <Text variant="bodyLarge" numberOfLines={1} style={styles.rowName}>
+        {entry.name ?? ''}
+      </Text>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={Colors.grey} />
+    </Pressable>
+  );
+});
+
+// The directory lives outside any tenant: a plain read, none of the tenant headers.
+const readClientDirectory = () =>
+  sendHttp({ url: clientsList.clientEndPoint, method: RequestMethods.GET, headers: {} });
+
+const keyOf = (entry: ClientEntry, index: number) => `${index}:${entry.url ?? ''}`;
+const layoutOf = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 export default function ClientScreen() {
-  return <ScreenTitle title="ERP Clients" />;
+  const listClients = useAuthStore((s) => s.listClients);
+  const [searchText, setSearchText] = useState('');
+  // The sorted directory of this visit; the store keeps what is shown, filtered or not.
+  const [fullList, setFullList] = useState<ClientEntry[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isReloading, setIsReloading] = useState(false);
+
+  const applyDirectory = useCallback((result: HttpResult) => {
+    const directory = result.ok ? readDirectory(result.data) : null;
+    if (directory) {
+      const sorted = sortClients(directory);
+      setFullList(sorted);
+      useAuthStore.getState().setListClients(sorted);
+    } else {
+      logIgnored(
+        'client directory',
+        result.ok ? 'the answer is not a list of tenants' : result.failure.message,
+      );
+    }
+    setIsLoading(false);
+  }, []);
+
+  useEffect(() => {
+    void readClientDirectory().then(applyDirectory);
+  }, [applyDirectory]);
+
+  const handleRefresh = async () => {
+    setIsReloading(true);
+    applyDirectory(await readClientDirectory());
+    setIsReloading(false);
+  };
+
+  const handleSearchChange = (text: string) => {
+    setSearchText(text);
+    useAuthStore.getState().setListClients(filterClients(fullList, text));
+  };
+
+  const handleClearSearch = () => {
+    setSearchText('');
+    useAuthStore.getState().setListClients(fullList);
+  };
+
+  const handleClientPress = useCallback((entry: ClientEntry) => {
+    useAuthStore.getState().setClient(entry);
+    // Opened straight from an address (a reload on the web), there is no Login below to return to.
+    if (router.canGoBack()) router.back();
+    else router.replace('/login');
+  }, []);
+
+  const renderRow = useCallback(
+    ({ item }: { item: ClientEntry }) => <ClientRow entry={item} onPress={handleClientPress} />,
+    [handleClientPress],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.card}>
+        <Text variant="titleLarge" style={styles.cardTitle}>
+          ERP Clients
+        </Text>
+        <Text variant="bodyMedium" style={styles.cardText}>
+          Select an ERP Client
+        </Text>
+      </View>
+      <TextInput
+        mode="outlined"
+        placeholder="Search client"
+        value={searchText}
+        onChangeText={handleSearchChange}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.search}
+        left={<TextInput.Icon icon="magnify" accessible={false} importantForAccessibility="no" />}
+        right={
+          <TextInput.Icon
+            icon="close"
+            onPress={handleClearSearch}
+            accessibilityLabel="Clear search"
+            accessibilityRole="button"
+          />
+        }
+      />
+      {isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={Colors.primary} />
+          <Text variant="bodyLarge" style={styles.loadingText}>
+            Loading Clients...
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={listClients}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          getItemLayout={layoutOf}
+          initialNumToRender={16}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={isReloading} onRefresh={handleRefresh} />}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  card: { backgroundColor: Colors.primary, margin: 12, padding: 16, borderRadius: 12 },
+  cardTitle: { color: Colors.white, fontWeight: 'bold' },
+  cardText: { color: Colors.white, marginTop: 4 },
+  search: { marginHorizontal: 12, marginBottom: 8 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.lightGrey,
+  },
+  rowName: { flex: 1, color: Colors.text },
+});

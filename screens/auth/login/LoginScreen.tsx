@@ -1,5 +1,165 @@
-import { ScreenTitle } from '@/screens/common/ScreenTitle';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  authEndPoints,
+  describeFailure,
+  isErrorAnswer,
+  makeApiRequest,
+  RequestMethods,
+} from '@/core/api';
+import { UNREADABLE } from '@/core/api/http';
+import { showAlert } from '@/core/feedback';
+import { APP_VERSION } from '@/core/settings';
+import { startRouteFor } from '@/core/startRoute';
+import { useAuthStore } from '@/core/stores/authStore';
+import { Colors } from '@/core/theme';
+import {
+  emptyCredentials,
+  isLoginEnabled,
+  loginRefusal,
+  signedInUserOf,
+  type Credentials,
+} from './login';
+
+const logo = require('@/assets/images/erp.png');
 
 export default function LoginScreen() {
-  return <ScreenTitle title="Login" />;
+  const clientName = useAuthStore((s) => s.client.name);
+  // The password lives only here: gone when the screen closes, cleared after a login.
+  const [credentials, setCredentials] = useState<Credentials>(emptyCredentials);
+  const [isPasswordShown, setIsPasswordShown] = useState(false);
+  const [isLoggingIn, setIsLoggingIn] = useState(false);
+
+  useEffect(() => {
+    const { isLoggedIn, branchId } = useAuthStore.getState();
+    if (isLoggedIn) router.replace(startRouteFor({ isLoggedIn, branchId }) as never);
+  }, []);
+
+  const handleLogin = async () => {
+    const { client } = useAuthStore.getState();
+    const refusal = loginRefusal(client, credentials);
+    if (refusal) {
+      showAlert(refusal);
+      return;
+    }
+    setIsLoggingIn(true);
+    const answer = await makeApiRequest({
+      url: authEndPoints.login,
+      method: RequestMethods.POST,
+      isTokenRequired: false,
+      formdata: credentials,
+      client,
+      contentType: 'application/json-patch+json',
+    });
+    setIsLoggingIn(false);
+    if (isErrorAnswer(answer)) {
+      showAlert(describeFailure(answer));
+      return;
+    }
+    const user = signedInUserOf(answer);
+    if (!user) {
+      // Without a token every later call would be refused: do not count this as signed in.
+      showAlert(UNREADABLE);
+      return;
+    }
+    const auth = useAuthStore.getState();
+    auth.setToken(user.AccessToken);
+    auth.setUser(user);
+    auth.setIsLoggedIn(true);
+    setCredentials((c) => ({ ...c, password: '' }));
+    router.push('/branchSelectionPage');
+  };
+
+  const isEnabled = isLoginEnabled(credentials);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.brand}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text variant="bodySmall">Powered by Vantrel Solution</Text>
+          <Text variant="bodySmall" style={styles.version}>
+            {'App version: ' + APP_VERSION}
+          </Text>
+        </View>
+        <Text variant="headlineMedium" style={styles.tenant}>
+          {clientName ?? ''}
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="Username"
+          placeholder="Username"
+          value={credentials.username}
+          onChangeText={(username) => setCredentials((c) => ({ ...c, username }))}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          left={<TextInput.Icon icon="account" accessible={false} importantForAccessibility="no" />}
+          style={styles.field}
+        />
+        <TextInput
+          mode="outlined"
+          label="Password"
+          placeholder="Password"
+          value={credentials.password}
+          onChangeText={(password) => setCredentials((c) => ({ ...c, password }))}
+          secureTextEntry={!isPasswordShown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          left={<TextInput.Icon icon="lock" accessible={false} importantForAccessibility="no" />}
+          right={
+            <TextInput.Icon
+              icon={isPasswordShown ? 'eye-off' : 'eye'}
+              onPress={() => setIsPasswordShown((shown) => !shown)}
+              accessibilityLabel={isPasswordShown ? 'Hide password' : 'Show password'}
+              accessibilityRole="button"
+            />
+          }
+          style={styles.field}
+        />
+        <Button
+          mode="contained"
+          buttonColor={Colors.primary}
+          disabled={!isEnabled}
+          onPress={handleLogin}
+          style={styles.login}
+          contentStyle={styles.loginContent}
+        >
+          {isLoggingIn ? 'loginin...' : 'Login'}
+        </Button>
+        <Button
+          mode="text"
+          icon="account-group"
+          textColor={Colors.primary}
+          onPress={() => router.push('/client')}
+          style={styles.changeClient}
+        >
+          Select or Change client
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  brand: { alignItems: 'center', marginBottom: 24 },
+  logo: { width: 70, height: 70, marginBottom: 8 },
+  version: { color: Colors.grey, marginTop: 2 },
+  tenant: { color: Colors.primary, textAlign: 'center', fontWeight: 'bold', marginBottom: 16 },
+  field: { marginBottom: 12 },
+  login: { marginTop: 8, borderRadius: 8 },
+  loginContent: { height: 48 },
+  changeClient: { marginTop: 16, alignSelf: 'center' },
+});

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { NO_ANSWER, NO_CONNECTION, sendHttp, type HttpResult } from '@/core/api/http';
+import { HOME_ROUTE } from '@/core/startRoute';
+import { authDefaults, useAuthStore } from '@/core/stores/authStore';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
+import LoginScreen from './LoginScreen';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
+}));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+jest.mock('@/core/api/http', () => ({
+  ...jest.requireActual('@/core/api/http'),
+  sendHttp: jest.fn(),
+}));
+
+const send = jest.mocked(sendHttp);
+const tenant = { name: 'Lakeside Kitchen', url: 'https://lakeside.example' };
+const signedIn = { AccessToken: 'token-1', Id: 12, BranchId: 3, Name: 'Waiter One' };
+
+const loginButton = () => screen.getByRole('button', { name: /^(Login|loginin\.\.\.)$/ });
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const fill = (username: string, password: string) => {
+  type('Username', username);
+  type('Password', password);
+};
+const pressLogin = () =>
+  act(async () => {
+    fireEvent.press(loginButton());
+  });
+
+function open(auth: Partial<typeof authDefaults> = { client: tenant }) {
+  useAuthStore.setState({ ...authDefaults, ...auth });
+  renderScreen(<LoginScreen />);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('shows the brand, the version and the tenant name', () => {
+  open();
+  expect(screen.getByText('Powered by Vantrel Solution')).toBeTruthy();
+  expect(screen.getByText('App version: 8.27.0')).toBeTruthy();
+  expect(screen.getByText('Lakeside Kitchen')).toBeTruthy();
+});
+
+it.each([
+  ['', '', false],
+  ['waiter', '', false],
+  ['', 'demo', false],
+  ['waiter', 'demo', true],
+  [' ', ' ', true],
+])(
+  'with user name %j and password %j the button is enabled: %p',
+  (username, password, isEnabled) => {
+    open();
+    fill('waiter', 'demo');
+    fill(username, password);
+    if (isEnabled) expect(loginButton()).toBeEnabled();
+    else expect(loginButton()).toBeDisabled();
+  },
+);
+
+it('posts the typed credentials untrimmed, as a patch document, without a token', async () => {
+  open({ client: tenant, token: 'old-token' });
+  send.mockResolvedValueOnce({ ok: true, data: signedIn });
+  fill('  waiter ', 'demo');
+  await pressLogin();
+  expect(send).toHaveBeenCalledTimes(1);
+  const request = send.mock.calls[0][0];
+  expect(request).toMatchObject({
+    url: 'https://lakeside.example/api/Account/login',
+    method: 'POST',
+    body: { username: '  waiter ', password: 'demo', platform: 'APP' },
+  });
+  expect(request.headers).toEqual({ 'Content-Type': 'application/json-patch+json' });
+});
+
+it('signs in, clears the password and opens branch selection even with a stored branch', async () => {
+  open({ client: tenant, branchId: '5' });
+  let finish: (result: HttpResult) => void = () => {};
+  send.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+  fill('waiter', 'demo');
+  await pressLogin();
+  expect(screen.getByText('loginin...')).toBeTruthy();
+
+  await act(async () => finish({ ok: true, data: signedIn }));
+  const auth = useAuthStore.getState();
+  expect(auth).toMatchObject({ token: 'token-1', user: signedIn, isLoggedIn: true, branchId: '5' });
+  expect(router.push).toHaveBeenCalledWith('/branchSelectionPage');
+  expect(screen.getByText('Login')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+  expect(screen.getByPlaceholderText('Username').props.value).toBe('waiter');
+});
+
+it.each([
+  ['no tenant is chosen', {}, undefined, 'Please select a client'],
+  [
+    'the server refuses',
+    tenant,
+    {
+      ok: false,
+      failure: {
+        message: 'Request failed with status code 401',
+        response: { status: 401, data: { description: 'Invalid username or password' } },
+      },
+    },
+    'Invalid username or password',
+  ],
+  [
+    'the server cannot be reached',
+    tenant,
+    { ok: false, failure: { message: NO_CONNECTION } },
+    NO_CONNECTION,
+  ],
+  ['the server never answers', tenant, { ok: false, failure: { message: NO_ANSWER } }, NO_ANSWER],
+  [
+    'the answer carries no token',
+    tenant,
+    { ok: true, data: { Id: 12 } },
+    'The server sent an answer that could not be read',
+  ],
+] as const)('when %s, alerts %p and stays signed out', async (_, client, result, message) => {
+  open({ client });
+  if (result) send.mockResolvedValueOnce(result as HttpResult);
+  fill('waiter', 'demo');
+  await pressLogin();
+  expect(openDialogs()).toEqual([{ title: undefined, message }]);
+  expect(send).toHaveBeenCalledTimes(result ? 1 : 0);
+  expect(useAuthStore.getState()).toMatchObject({ isLoggedIn: false, token: null, user: {} });
+  expect(router.push).not.toHaveBeenCalled();
+  expect(screen.getByPlaceholderText('Password').props.value).toBe('demo');
+  expect(loginButton()).toHaveTextContent('Login');
+});
+
+it('flips the password between hidden and shown with the eye', () => {
+  open();
+  const field = () => screen.getByPlaceholderText('Password');
+  expect(field().props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByLabelText('Show password'));
+  expect(field().props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByLabelText('Hide password'));
+  expect(field().props.secureTextEntry).toBe(true);
+});
+
+it('opens the client directory', () => {
+  open();
+  fireEvent.press(screen.getByText('Select or Change client'));
+  expect(router.push).toHaveBeenCalledWith('/client');
+});
+
+it.each([
+  [false, '4', null],
+  [true, '', '/branchSelectionPage'],
+  [true, '4', HOME_ROUTE],
+])('on opening, signed in %p with branch %j, goes to %p', (isLoggedIn, branchId, route) => {
+  open({ client: tenant, isLoggedIn, branchId });
+  if (route) expect(router.replace).toHaveBeenCalledWith(route);
+  else expect(router.replace).not.toHaveBeenCalled();
+});
