@@ -1,23 +1,30 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
+import { handleClearPendingClick, handleOrderSaveClick } from './orderSave';
 
-/** The trash and save buttons of the Pending tab's header. */
+/** The trash and save buttons of the Pending tab's header; both rest while a save runs. */
 export function PendingHeaderActions() {
+  const isOrderSaveLoading = useShiftStore((s) => s.isOrderSaveLoading);
   return (
     <View style={styles.row}>
       <IconButton
         icon="trash-can-outline"
         iconColor={Colors.white}
         accessibilityLabel="Clear pending items"
-        onPress={() => {}}
+        accessibilityRole="button"
+        disabled={isOrderSaveLoading}
+        onPress={handleClearPendingClick}
       />
       <IconButton
         icon="content-save-outline"
         iconColor={Colors.white}
         accessibilityLabel="Save order"
-        onPress={() => {}}
+        accessibilityRole="button"
+        disabled={isOrderSaveLoading}
+        onPress={() => void handleOrderSaveClick()}
       />
     </View>
   );

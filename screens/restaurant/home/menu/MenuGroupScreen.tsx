@@ -1,5 +1,121 @@
-import { ScreenTitle } from '@/screens/common/ScreenTitle';
+import { router } from 'expo-router';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { departmentsEndPoints, menuEndPoints, useResource } from '@/core/api';
+import type { MenuGroup, MenuItem } from '@/core/records';
+import { useShiftStore } from '@/core/stores/shiftStore';
+import { Colors } from '@/core/theme';
+import { LoadingItems } from './LoadingItems';
+import { MenuItemsList } from './MenuItemsList';
+import { complementaryOf, filterByName, listOf, menuGroupQuery } from './menuLogic';
+import { gridPadding, NameTile, nameRowLayout } from './NameTile';
+import { SearchX } from './SearchX';
+
+type Tile =
+  { kind: 'group'; group: MenuGroup; key: string } | { kind: 'complementary'; key: string };
+
+const COMPLEMENTARY_TILE: Tile = { kind: 'complementary', key: 'complementary' };
+
+function onMenuGroupClick(group: MenuGroup) {
+  const shift = useShiftStore.getState();
+  shift.setIsMenuItemsTypeComplementory(false);
+  shift.setCurrentSelectedMenuGroup(group);
+  router.push('/restaurant/home/menuGroups/menuItems');
+}
+
+function onComplementaryItemsClick() {
+  useShiftStore.getState().setIsMenuItemsTypeComplementory(true);
+  router.push('/restaurant/home/menuGroups/menuItems');
+}
+
+/** None until the branch's items arrive, then their complimentary ones, for the complimentary list. */
+function updateComplementaryItems(items: MenuItem[] | null) {
+  useShiftStore.getState().setComplementoryItems(complementaryOf(items));
+}
 
 export default function MenuGroupScreen() {
-  return <ScreenTitle title="Menu Group" />;
+  // The query is fixed when the screen opens, as every screen-bound read is.
+  const [query] = useState(() => {
+    const { isShowDepartments, currentSelectedDepartment } = useShiftStore.getState();
+    return menuGroupQuery(isShowDepartments, currentSelectedDepartment);
+  });
+  const groupsRead = useResource({
+    endpoint: departmentsEndPoints.departmentMenuApi,
+    tokenRequired: true,
+    paramData: query,
+  });
+  const itemsRead = useResource({ endpoint: menuEndPoints.menuItemsApi, tokenRequired: true });
+  const [searchTerm, setSearchTerm] = useState('');
+  const term = useDeferredValue(searchTerm);
+
+  const branchItems = useMemo(() => listOf<MenuItem>(itemsRead.data), [itemsRead.data]);
+  const found = useMemo(
+    () => (term === '' ? [] : filterByName(branchItems ?? [], term)),
+    [branchItems, term],
+  );
+  const tiles = useMemo<Tile[]>(
+    () => [
+      ...(listOf<MenuGroup>(groupsRead.data) ?? []).map((group, index): Tile => ({
+        kind: 'group',
+        group,
+        key: `${group.CategoryId ?? 'at'}-${index}`,
+      })),
+      COMPLEMENTARY_TILE,
+    ],
+    [groupsRead.data],
+  );
+
+  useEffect(() => updateComplementaryItems(branchItems), [branchItems]);
+
+  const { refetch: refetchGroups } = groupsRead;
+  const { refetch: refetchItems } = itemsRead;
+  const handleRefresh = useCallback(() => {
+    void refetchGroups();
+    void refetchItems();
+  }, [refetchGroups, refetchItems]);
+
+  const refreshing = groupsRead.loading || itemsRead.loading;
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[Colors.primary]} />
+  );
+
+  const renderTile = useCallback(
+    ({ item }: { item: Tile }) =>
+      item.kind === 'group' ? (
+        <NameTile label={item.group.Name ?? ''} onPress={() => onMenuGroupClick(item.group)} />
+      ) : (
+        <NameTile label="Complementary" onPress={onComplementaryItemsClick} isTinted />
+      ),
+    [],
+  );
+
+  let body;
+  if (searchTerm === '') {
+    body = (
+      <FlatList
+        data={tiles}
+        numColumns={2}
+        keyExtractor={(tile) => tile.key}
+        renderItem={renderTile}
+        getItemLayout={nameRowLayout}
+        initialNumToRender={12}
+        contentContainerStyle={gridPadding}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (itemsRead.loading) {
+    body = <LoadingItems />;
+  } else {
+    body = <MenuItemsList items={found} refreshControl={refreshControl} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <SearchX value={searchTerm} onChange={setSearchTerm} />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.background } });

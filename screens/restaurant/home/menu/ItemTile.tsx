@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { money } from '@/core/format';
+import type { MenuItem } from '@/core/records';
+import { Colors } from '@/core/theme';
+import { isDynamicItem } from './menuLogic';
+import { gridCell, NAME_TILE_GAP } from './NameTile';
+
+const logo = require('@/assets/images/erp.png');
+
+export const ITEM_TILE_HEIGHT = 196;
+
+/** Every item row has one fixed height (the badge keeps its place when absent). */
+export const itemRowLayout = (_: unknown, index: number) => ({
+  length: ITEM_TILE_HEIGHT + NAME_TILE_GAP,
+  offset: NAME_TILE_GAP + (ITEM_TILE_HEIGHT + NAME_TILE_GAP) * index,
+  index,
+});
+
+/** One menu item: badge, logo, name and price. */
+export const ItemTile = memo(function ItemTile({
+  item,
+  onPress,
+}: {
+  item: MenuItem;
+  onPress: (item: MenuItem) => void;
+}) {
+  return (
+    <View style={gridCell}>
+      <Pressable
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        onPress={() => onPress(item)}
+        accessibilityRole="button"
+      >
+        <View style={styles.badgeSlot}>
+          {isDynamicItem(item) ? (
+            <Text variant="labelSmall" style={styles.badge}>
+              Dynamic
+            </Text>
+          ) : null}
+        </View>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Text variant="titleSmall" numberOfLines={2} style={styles.name}>
+          {item.Name ?? ''}
+        </Text>
+        <Text variant="bodyMedium" style={styles.rate}>
+          {money(typeof item.Rate === 'number' ? item.Rate : '')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    height: ITEM_TILE_HEIGHT,
+    marginBottom: NAME_TILE_GAP,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+  },
+  pressed: { opacity: 0.7 },
+  badgeSlot: { height: 22, alignSelf: 'stretch', alignItems: 'flex-end' },
+  badge: {
+    backgroundColor: Colors.reserved,
+    color: Colors.white,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  logo: { width: 70, height: 70, marginVertical: 6 },
+  name: { textAlign: 'center', color: Colors.text, height: 40 },
+  rate: { color: Colors.primary, fontWeight: 'bold', marginTop: 4 },
+});

@@ -1,0 +1,233 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { create } from 'zustand';
+
+import { useResource, type Resource, type ResourceSettings } from '@/core/api';
+import type { MenuItem } from '@/core/records';
+import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
+import MenuGroupScreen from './MenuGroupScreen';
+import MenuItemsScreen from './MenuItemsScreen';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
+}));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), useResource: jest.fn() }));
+
+const resource = jest.mocked(useResource);
+
+const momo: MenuItem = { MenuItemId: 1, Name: 'Momo', Rate: 250, PriceType: 'FIXED' };
+const lemon: MenuItem = {
+  MenuItemId: 2,
+  Name: 'Lemon Soda',
+  Rate: 80,
+  PriceType: 'FIXED',
+  IsComplementary: true,
+};
+const fish: MenuItem = {
+  MenuItemId: 3,
+  Name: 'Fish of the day',
+  Rate: 100,
+  PriceType: 'DYNAMICPRICE',
+};
+
+type Served = { answers: Record<string, unknown>; loading: string[] };
+const served = create<Served>(() => ({ answers: {}, loading: [] }));
+
+/** Answers each screen read by its path; `loading` marks reads still running. Later calls re-render. */
+function serve(answers: Record<string, unknown>, loading: string[] = []) {
+  act(() => served.setState({ answers, loading }));
+}
+
+resource.mockImplementation((settings: ResourceSettings): Resource<unknown> => {
+  // Runs inside the screen's render, as the real hook does.
+  const { answers, loading } = served();
+  const isLoading = loading.includes(settings.endpoint);
+  return {
+    data: isLoading ? null : (answers[settings.endpoint] ?? null),
+    loading: isLoading,
+    error: null,
+    refetch: async () => {},
+  };
+});
+
+/** Renders and lets the search field show its placeholder (it waits a moment for its label). */
+async function show(ui: React.ReactElement) {
+  renderScreen(ui);
+  await act(() => new Promise((done) => setTimeout(done, 60)));
+}
+
+const cart = () =>
+  useShiftStore
+    .getState()
+    .currentPendingOrderItemLists.map((e) => [e.Name, e.Quantity, e.Rate, e.TotalPrice]);
+
+beforeEach(() => {
+  resource.mockClear();
+  jest.mocked(router.push).mockClear();
+  useShiftStore.setState({
+    ...shiftDefaults,
+    currentSelectedMenuGroup: { CategoryId: 8, Name: 'Snacks' },
+  });
+});
+
+describe('menu items', () => {
+  it('reads the chosen group and adds through the quantity dialog', async () => {
+    serve({ '/Restaurant/api/menu-item': [momo, lemon, fish] });
+    await show(<MenuItemsScreen />);
+    expect(resource).toHaveBeenCalledWith(
+      expect.objectContaining({
+        endpoint: '/Restaurant/api/menu-item',
+        tokenRequired: true,
+        paramData: { categoryId: 8 },
+      }),
+    );
+    expect(screen.getByText('Dynamic')).toBeTruthy();
+    expect(screen.getByText('Rs.250')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Momo'));
+    fireEvent.press(screen.getByText('-'));
+    expect(screen.getByText('Momo x 1')).toBeTruthy();
+    fireEvent.press(screen.getByText('+'));
+    fireEvent.press(screen.getByText('+'));
+    fireEvent.changeText(screen.getByLabelText('Enter Remarks(optional)'), 'no onion');
+    fireEvent.press(screen.getByText('OK'));
+    expect(cart()).toEqual([['Momo', 3, 250, '750.00']]);
+    expect(useShiftStore.getState().currentPendingOrderItemLists[0].Remarks).toBe('no onion');
+    expect(useShiftStore.getState().isOrderPending).toBe(true);
+
+    // Back to 1 after an addition; a cancelled dialog keeps its quantity for the next item.
+    fireEvent.press(screen.getByText('Lemon Soda'));
+    expect(screen.getByText('Lemon Soda x 1')).toBeTruthy();
+    expect(screen.getByLabelText('Enter Remarks(optional)').props.value).toBe('');
+    fireEvent.press(screen.getByText('+'));
+    fireEvent.press(screen.getByText('CANCEL'));
+    fireEvent.press(screen.getByText('Momo'));
+    expect(screen.getByText('Momo x 2')).toBeTruthy();
+  });
+
+  it('holds the typed rate text and refuses a quantity that is not positive', async () => {
+    serve({ '/Restaurant/api/menu-item': [momo, fish] });
+    await show(<MenuItemsScreen />);
+    fireEvent.press(screen.getByText('Fish of the day'));
+    const rate = () => screen.getByLabelText('Enter Rate');
+    const quantity = () => screen.getByLabelText('Enter Quantity');
+    expect([rate().props.value, quantity().props.value]).toEqual(['100', '1']);
+
+    fireEvent.changeText(rate(), '12.');
+    expect(rate().props.value).toBe('12.');
+    fireEvent.changeText(rate(), '12.5');
+    fireEvent.changeText(rate(), '12.5x');
+    expect(rate().props.value).toBe('12.5');
+
+    fireEvent.changeText(quantity(), '-');
+    fireEvent.press(screen.getByText('OK'));
+    expect(openDialogs()).toEqual([{ title: undefined, message: 'Please fill all the fields' }]);
+    expect(cart()).toEqual([]);
+    fireEvent.press(screen.getByText('OK'));
+    expect(quantity().props.value).toBe('-');
+
+    fireEvent.changeText(quantity(), '2');
+    fireEvent.press(screen.getByText('OK'));
+    expect(cart()).toEqual([['Fish of the day', 2, 12.5, 25]]);
+  });
+
+  it.each<[string, Partial<typeof shiftDefaults>, Record<string, unknown>, string[], string]>([
+    ['the group is loading', {}, {}, ['/Restaurant/api/menu-item'], 'Loading...'],
+    ['the group read failed', {}, {}, [], 'No items found!'],
+    [
+      'no complimentary items are stored yet',
+      { isMenuItemsTypeComplementory: true, complementoryItems: null },
+      {},
+      [],
+      'No items found!',
+    ],
+  ])('tells when %s', async (_name, state, answers, loading, text) => {
+    useShiftStore.setState(state);
+    serve(answers, loading);
+    await show(<MenuItemsScreen />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the stored complimentary list in its mode, searched case-blind', async () => {
+    useShiftStore.setState({
+      isMenuItemsTypeComplementory: true,
+      complementoryItems: [lemon, { ...momo, MenuItemId: 9 }],
+    });
+    serve({ '/Restaurant/api/menu-item': [fish] });
+    await show(<MenuItemsScreen />);
+    expect(screen.queryByText('Fish of the day')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Search menu items'), 'SODA');
+    await act(async () => {});
+    expect(screen.getByText('Lemon Soda')).toBeTruthy();
+    expect(screen.queryByText('Momo')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    await act(async () => {});
+    expect(screen.getByText('Momo')).toBeTruthy();
+  });
+});
+
+describe('menu groups', () => {
+  const groups = [{ CategoryId: 8, Name: 'Snacks' }];
+
+  it.each([
+    [true, 4, { sectionId: 4 }],
+    [true, 0, {}],
+    [false, 4, {}],
+  ])(
+    'with departments shown %p and section %p reads groups with %p',
+    async (isShowDepartments, id, query) => {
+      useShiftStore.setState({
+        isShowDepartments,
+        currentSelectedDepartment: { RestaurantSectionId: id },
+      });
+      serve({});
+      await show(<MenuGroupScreen />);
+      expect(resource).toHaveBeenCalledWith(
+        expect.objectContaining({
+          endpoint: '/Restaurant/api/menu-group',
+          tokenRequired: true,
+          paramData: query,
+        }),
+      );
+    },
+  );
+
+  it('stores the complimentary items and opens a group or the complimentary list', async () => {
+    useShiftStore.setState({ complementoryItems: [fish] });
+    serve({ '/Restaurant/api/menu-group': groups }, ['/Restaurant/api/menu-item']);
+    await show(<MenuGroupScreen />);
+    expect(useShiftStore.getState().complementoryItems).toBeNull();
+
+    serve({ '/Restaurant/api/menu-group': groups, '/Restaurant/api/menu-item': [momo, lemon] });
+    await act(async () => {});
+    expect(useShiftStore.getState().complementoryItems).toEqual([lemon]);
+
+    fireEvent.press(screen.getByText('Snacks'));
+    expect(useShiftStore.getState()).toMatchObject({
+      isMenuItemsTypeComplementory: false,
+      currentSelectedMenuGroup: groups[0],
+    });
+    fireEvent.press(screen.getByText('Complementary'));
+    expect(useShiftStore.getState().isMenuItemsTypeComplementory).toBe(true);
+    expect(router.push).toHaveBeenCalledTimes(2);
+    expect(router.push).toHaveBeenLastCalledWith('/restaurant/home/menuGroups/menuItems');
+  });
+
+  it('searches the branch items in place of the tiles', async () => {
+    serve({ '/Restaurant/api/menu-group': groups }, ['/Restaurant/api/menu-item']);
+    await show(<MenuGroupScreen />);
+    fireEvent.changeText(screen.getByPlaceholderText('Search menu items'), 'mo');
+    expect(screen.getByText('Loading...')).toBeTruthy();
+
+    serve({
+      '/Restaurant/api/menu-group': groups,
+      '/Restaurant/api/menu-item': [momo, lemon, fish],
+    });
+    await act(async () => {});
+    expect(screen.queryByText('Snacks')).toBeNull();
+    expect(screen.getByText('Momo')).toBeTruthy();
+    expect(screen.getByText('Lemon Soda')).toBeTruthy();
+    expect(screen.queryByText('Fish of the day')).toBeNull();
+  });
+});

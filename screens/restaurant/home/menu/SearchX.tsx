@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { Colors } from '@/core/theme';
+
+/** The menu's search bar, in a band of the primary colour. */
+export function SearchX({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.band}>
+      <TextInput
+        mode="outlined"
+        dense
+        placeholder="Search menu items"
+        value={value}
+        onChangeText={onChange}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+        outlineStyle={styles.outline}
+        left={<TextInput.Icon icon="magnify" accessible={false} importantForAccessibility="no" />}
+        right={
+          value !== '' ? (
+            <TextInput.Icon
+              icon="close"
+              onPress={() => onChange('')}
+              accessibilityLabel="Clear search"
+              accessibilityRole="button"
+            />
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: Colors.primary,
+    paddingHorizontal: 12,
+    paddingTop: 4,
+    paddingBottom: 12,
+  },
+  input: { backgroundColor: Colors.white },
+  outline: { borderRadius: 24, borderColor: Colors.white },
+});

@@ -1,0 +1,106 @@
+import { readNumber, twoDecimals } from '@/core/format';
+import type { Department, MenuItem, PendingItem } from '@/core/records';
+import { isRecord } from '@/core/records';
+
+export const DYNAMIC_PRICE = 'DYNAMICPRICE';
+
+export const isDynamicItem = (item: MenuItem): boolean => item.PriceType === DYNAMIC_PRICE;
+
+/** How the total of the entry an addition touches is held: quantity dialog as text, dynamic dialog as a number. */
+export type TotalForm = 'text' | 'number';
+
+const totalIn = (form: TotalForm, quantity: number, rate: number): number | string =>
+  form === 'text' ? twoDecimals(quantity * rate) : quantity * rate;
+
+/** A cart entry for one addition of a menu item; its total is set by the merge. */
+export function pendingItemOf(
+  item: MenuItem,
+  choice: { quantity: number; rate: number; remarks: string; createdAt: string },
+): PendingItem {
+  return {
+    ...item,
+    Quantity: choice.quantity,
+    Rate: choice.rate,
+    Remarks: choice.remarks,
+    createdAt: choice.createdAt,
+    TotalPrice: 0,
+  };
+}
+
+/**
+ * Merges an addition into the cart. Every other entry's total is recomputed as a number; the
+ * touched entry grows by the added quantity and keeps its own rate, remark and time, while its
+ * total is taken at the incoming rate in the incoming form.
+ */
+export function consolidateItems(
+  cart: unknown,
+  incoming: PendingItem,
+  form: TotalForm,
+): PendingItem[] {
+  const byId = new Map<unknown, PendingItem>();
+  for (const entry of Array.isArray(cart) ? cart : []) {
+    if (!isRecord(entry)) continue;
+    const e = entry as PendingItem;
+    byId.set(e.MenuItemId, { ...e, TotalPrice: e.Quantity * e.Rate });
+  }
+  const stored = byId.get(incoming.MenuItemId);
+  if (stored) {
+    const quantity = stored.Quantity + incoming.Quantity;
+    byId.set(incoming.MenuItemId, {
+      ...stored,
+      Quantity: quantity,
+      TotalPrice: totalIn(form, quantity, incoming.Rate),
+    });
+  } else {
+    byId.set(incoming.MenuItemId, {
+      ...incoming,
+      TotalPrice: totalIn(form, incoming.Quantity, incoming.Rate),
+    });
+  }
+  return [...byId.values()];
+}
+
+/** Items whose name contains the term, case-blind; the term is taken as typed. */
+export function filterByName<T extends { Name?: string }>(items: readonly T[], term: string): T[] {
+  if (term === '') return [...items];
+  const wanted = term.toLowerCase();
+  return items.filter((item) => (item.Name ?? '').toLowerCase().includes(wanted));
+}
+
+/** The answer as a list of records, or null when it is none. */
+export function listOf<T>(data: unknown): T[] | null {
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : null;
+}
+
+/** The branch's complimentary items in list order; none while the list is missing. */
+export const complementaryOf = (items: MenuItem[] | null): MenuItem[] | null =>
+  items ? items.filter((item) => item.IsComplementary === true) : null;
+
+/** Menu groups are read per department only when departments are shown and one with an id is chosen. */
+export function menuGroupQuery(
+  isShowDepartments: boolean,
+  department: Department,
+): Record<string, unknown> {
+  const id = department.RestaurantSectionId;
+  return isShowDepartments && id !== undefined && id !== null && id !== 0 ? { sectionId: id } : {};
+}
+
+/** What the item's rate field starts with. */
+export const rateText = (rate: unknown): string =>
+  typeof rate === 'number' && Number.isFinite(rate) ? String(rate) : '';
+
+// A number on its way to being typed: "", "-", "12.", "0." all qualify; letters never do.
+const numberInProgress = /^\s*[+-]?(?:\d+(?:\.\d*)?)?\s*$/;
+
+/** Whether a typed text may stay in a rate or quantity field. */
+export const isNumberInProgress = (text: string): boolean => numberInProgress.test(text);
+
+export type DynamicOrder = { ok: true; rate: number; quantity: number } | { ok: false };
+
+/** A dynamic order needs a rate and a quantity that are both positive numbers. */
+export function readDynamicOrder(rateField: string, quantityField: string): DynamicOrder {
+  const rate = readNumber(rateField);
+  const quantity = readNumber(quantityField);
+  if (rate === null || quantity === null || rate <= 0 || quantity <= 0) return { ok: false };
+  return { ok: true, rate, quantity };
+}

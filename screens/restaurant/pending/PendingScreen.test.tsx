@@ -1,0 +1,279 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { makeApiRequest, type ApiRequest } from '@/core/api';
+import type { PendingItem } from '@/core/records';
+import { authDefaults, useAuthStore } from '@/core/stores/authStore';
+import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
+import { handleOrderSaveClick } from './orderSave';
+import { PendingHeaderActions } from './PendingHeaderActions';
+import PendingScreen from './PendingScreen';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
+  useFocusEffect: (effect: () => void) =>
+    jest.requireActual<typeof import('react')>('react').useEffect(effect, []),
+}));
+jest.mock('expo-crypto', () => {
+  let n = 0;
+  return { randomUUID: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` };
+});
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), makeApiRequest: jest.fn() }));
+
+const request = jest.mocked(makeApiRequest);
+const client = { name: 'Demo', url: 'https://erp.example' };
+
+const entry = (
+  MenuItemId: number,
+  Name: string,
+  Quantity: number,
+  TotalPrice: number | string,
+  Remarks = '',
+) =>
+  ({
+    MenuItemId,
+    Name,
+    Quantity,
+    Rate: 100,
+    TotalPrice,
+    Remarks,
+    createdAt: new Date().toISOString(),
+  }) as PendingItem;
+
+const momo = entry(1, 'Momo', 2, '200.00', 'no onion');
+const tea = entry(2, 'Tea', 1, 100);
+
+function fillCart(cart: PendingItem[]) {
+  useShiftStore.setState({
+    ...shiftDefaults,
+    currentSelectedTable: { ...shiftDefaults.currentSelectedTable, Id: 31, Name: 't5' },
+    currentPendingOrderItemLists: cart,
+    isOrderPending: cart.length > 0,
+  });
+}
+
+/** Renders and lets the icons and the list settle. */
+async function renderPending(withHeader = true) {
+  renderScreen(
+    <>
+      {withHeader ? <PendingHeaderActions /> : null}
+      <PendingScreen />
+    </>,
+  );
+  await act(async () => {});
+}
+
+/** A request that completes only when the test says so. */
+function held<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const cartNames = () => useShiftStore.getState().currentPendingOrderItemLists.map((e) => e.Name);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ ...authDefaults, token: 'tok', client, branchId: '1', isLoggedIn: true });
+});
+
+describe('the pending list', () => {
+  it('shows the not-found picture and no header buttons with an empty cart', async () => {
+    fillCart([]);
+    // The shell shows the header buttons only while an order is pending.
+    await renderPending(false);
+    expect(screen.getByText('No pending item found!')).toBeTruthy();
+    expect(screen.queryByText(/TAP TO CONTINUE ORDER/)).toBeNull();
+  });
+
+  it('shows the table banner and one row per entry with its total as held', async () => {
+    fillCart([momo, tea]);
+    await renderPending();
+    expect(screen.getByText('T5 (TAP TO CONTINUE ORDER)')).toBeTruthy();
+    expect(screen.getByText('Momo')).toBeTruthy();
+    expect(screen.getByText('Rs.200.00')).toBeTruthy();
+    expect(screen.getByText('Rs.100')).toBeTruthy();
+    expect(screen.getByText(/\(no onion\)$/)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('T5 (TAP TO CONTINUE ORDER)'));
+    expect(router.push).toHaveBeenCalledWith('/restaurant/home/menuGroups/menuGroup');
+  });
+
+  it('removes the last entry after YES and shows the empty screen', async () => {
+    fillCart([tea]);
+    await renderPending();
+    fireEvent.press(screen.getByText('Tea'));
+    fireEvent.press(screen.getByText('Cancel Item'));
+    fireEvent.press(screen.getByText('NO'));
+    expect(screen.getByText('Tea x 1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel Item'));
+    fireEvent.press(screen.getByText('YES'));
+    expect(useShiftStore.getState().currentPendingOrderItemLists).toEqual([]);
+    expect(useShiftStore.getState().isOrderPending).toBe(false);
+    expect(screen.getByText('No pending item found!')).toBeTruthy();
+  });
+
+  it('sets a remark only when one was typed', async () => {
+    fillCart([momo, tea]);
+    await renderPending();
+    fireEvent.press(screen.getByText('Tea'));
+    fireEvent.press(screen.getByText('Add Remarks'));
+    fireEvent.press(screen.getByText('SEND'));
+    expect(await screen.findByText('Please enter remarks')).toBeTruthy();
+    expect(screen.getByText('SEND')).toBeTruthy();
+    fireEvent.changeText(screen.getByDisplayValue(''), 'less sugar');
+    fireEvent.press(screen.getByText('SEND'));
+    expect(useShiftStore.getState().currentPendingOrderItemLists.map((e) => e.Remarks)).toEqual([
+      'no onion',
+      'less sugar',
+    ]);
+    expect(screen.queryByText('SEND')).toBeNull();
+  });
+});
+
+describe('clearing the cart', () => {
+  it('changes nothing on NO and empties the cart on YES', async () => {
+    fillCart([momo, tea]);
+    await renderPending();
+    fireEvent.press(screen.getByLabelText('Clear pending items'));
+    expect(openDialogs()).toEqual([
+      {
+        title: 'Are you sure?',
+        message: 'You want to remove all pending order items? This cannot be undone!',
+      },
+    ]);
+    fireEvent.press(screen.getByText('NO'));
+    expect(cartNames()).toEqual(['Momo', 'Tea']);
+    expect(useShiftStore.getState().isOrderPending).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Clear pending items'));
+    fireEvent.press(screen.getByText('YES'));
+    expect(cartNames()).toEqual([]);
+    expect(useShiftStore.getState().isOrderPending).toBe(false);
+    expect(openDialogs()).toEqual([{ title: 'Pending order items cleared!', message: undefined }]);
+  });
+});
+
+describe('saving the order', () => {
+  const openOrder = {
+    TableOrderId: 77,
+    TableId: 31,
+    OrderItems: [{ OrderItemId: 5, MenuItemId: 9, Quantity: 1 }],
+  };
+
+  it('reads the open order, posts it with the cart and goes home', async () => {
+    fillCart([momo, tea]);
+    request.mockResolvedValueOnce(openOrder).mockResolvedValueOnce({ TableOrderId: 77 });
+    await renderPending();
+    await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
+
+    const [read, post] = request.mock.calls.map(([r]) => r as ApiRequest);
+    expect(read).toMatchObject({
+      url: '/Restaurant/api/order/table/31/open',
+      method: 'GET',
+      isTokenRequired: true,
+      token: 'tok',
+      paramData: { tableId: 31 },
+      client,
+    });
+    expect(post).toMatchObject({
+      url: '/Restaurant/api/order',
+      method: 'POST',
+      isTokenRequired: true,
+      token: 'tok',
+      contentType: 'application/json-patch+json',
+      formdata: { TableOrderId: 77, TableId: 31, BranchId: '1' },
+    });
+    const items = (post.formdata as { OrderItems: Record<string, unknown>[] }).OrderItems;
+    expect(items.map((i) => i.OrderItemId ?? i.menuItemName)).toEqual([5, 'Momo', 'Tea']);
+
+    expect(cartNames()).toEqual([]);
+    expect(useShiftStore.getState().isOrderPending).toBe(false);
+    expect(useShiftStore.getState().isOrderSaveLoading).toBe(false);
+    expect(openDialogs()).toEqual([{ title: 'Success!', message: 'Order saved successfully!' }]);
+    expect(router.replace).toHaveBeenCalledWith('/restaurant/home/home');
+  });
+
+  it.each([
+    [
+      'the post is refused',
+      [
+        openOrder,
+        {
+          err: {
+            message: 'Request failed',
+            response: { status: 400, data: { description: 'Table closed' } },
+          },
+        },
+      ],
+      'Table closed',
+      2,
+    ],
+    [
+      'the server never answers the read',
+      [{ err: { message: 'Network Error: the server could not be reached' } }],
+      'Network Error: the server could not be reached',
+      1,
+    ],
+  ])('keeps the cart and says so when %s', async (_name, answers, message, calls) => {
+    fillCart([momo, tea]);
+    for (const a of answers) request.mockResolvedValueOnce(a);
+    await renderPending();
+    await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
+    expect(request).toHaveBeenCalledTimes(calls);
+    expect(cartNames()).toEqual(['Momo', 'Tea']);
+    expect(useShiftStore.getState().isOrderPending).toBe(true);
+    expect(useShiftStore.getState().isOrderSaveLoading).toBe(false);
+    expect(openDialogs()).toEqual([{ title: 'Error saving order!', message }]);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('covers the screen while saving, starts no second save and keeps items added meanwhile', async () => {
+    fillCart([momo, tea]);
+    const read = held<unknown>();
+    request.mockReturnValueOnce(read.promise).mockResolvedValueOnce({});
+    await renderPending();
+
+    fireEvent.press(screen.getByLabelText('Save order'));
+    expect(screen.getByText('Saving order...')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save order'));
+    await act(() => handleOrderSaveClick());
+    fireEvent.press(screen.getByLabelText('Clear pending items'));
+    expect(openDialogs()).toEqual([]);
+    expect(request).toHaveBeenCalledTimes(1);
+
+    // Added from the menu while the save runs: one more Momo and a new Soup.
+    act(() =>
+      useShiftStore
+        .getState()
+        .setCurrentPendingOrderItemLists([
+          { ...momo, Quantity: 3, TotalPrice: '300.00' },
+          tea,
+          entry(3, 'Soup', 1, '100.00'),
+        ]),
+    );
+
+    await act(async () => read.resolve(openOrder));
+    expect(request).toHaveBeenCalledTimes(2);
+    const posted = (request.mock.calls[1][0].formdata as { OrderItems: Record<string, unknown>[] })
+      .OrderItems;
+    expect(posted.slice(1).map((i) => [i.menuItemName, i.quantity])).toEqual([
+      ['Momo', 2],
+      ['Tea', 1],
+    ]);
+    expect(
+      useShiftStore.getState().currentPendingOrderItemLists.map((e) => [e.Name, e.Quantity]),
+    ).toEqual([
+      ['Momo', 1],
+      ['Soup', 1],
+    ]);
+    expect(useShiftStore.getState().isOrderPending).toBe(true);
+    expect(screen.queryByText('Saving order...')).toBeNull();
+  });
+});
