@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { RefreshControl } from 'react-native';
+
+import { makeApiRequest, type ApiRequest } from '@/core/api';
+import { authDefaults, useAuthStore } from '@/core/stores/authStore';
+import { DESTINATION, useShiftStore } from '@/core/stores/shiftStore';
+import { Colors } from '@/core/theme';
+import { updateCurrentTableCustomer } from '@/screens/restaurant/home/customers/updateCurrentTableCustomer';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
+import { HomeTableView } from './HomeTableView';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), makeApiRequest: jest.fn() }));
+jest.mock('@/screens/restaurant/home/customers/updateCurrentTableCustomer', () => ({
+  updateCurrentTableCustomer: jest.fn(async () => undefined),
+}));
+
+const request = jest.mocked(makeApiRequest);
+const groups = [
+  {
+    Name: 'Garden',
+    Tables: [
+      {
+        Id: 1,
+        Name: 'G1',
+        Status: 'ACTIVE',
+        ReservationStatus: 'RESERVED',
+        TableOrderTotalAmount: 0,
+      },
+      { Id: 2, Name: 'G2', Status: 'INACTIVE' },
+    ],
+  },
+  { Name: '10', Tables: [{ Id: 3, Name: 'T10', Status: 'ACTIVE', TableOrderTotalAmount: 1250.5 }] },
+  { Name: '2', Tables: [{ Id: 4, Name: 'T2', Status: 'ACTIVE' }] },
+];
+const customers = [{ CustomerId: 7, Name: 'Asha' }];
+const failure = { err: { message: 'Request failed with status code 500' } };
+
+function answering(byPath: Record<string, unknown[]>) {
+  request.mockImplementation(async ({ url }: ApiRequest) => {
+    const queue = byPath[url] ?? [undefined];
+    return queue.length > 1 ? queue.shift() : queue[0];
+  });
+}
+async function open() {
+  renderScreen(<HomeTableView />);
+  await act(async () => {});
+}
+const banners = () =>
+  screen.queryAllByRole('header').map((banner) => within(banner).getByText(/.+/).props.children);
+const tile = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({
+    ...authDefaults,
+    isLoggedIn: true,
+    token: 'tok',
+    client: { name: 'Lakeside', url: 'https://lakeside.example' },
+    branchId: '3',
+  });
+  useShiftStore.setState({
+    isTableTransferEnabled: true,
+    tableTransferSelectMode: DESTINATION,
+    sourceTableForTableTransfer: { Id: 4 },
+    destinationTableForTableTransfer: { Id: 3 },
+    customerList: [{ CustomerId: 1, Name: 'Old' }],
+  });
+});
+
+it('on showing: loads the groups, ends transfer mode and reloads the customers', async () => {
+  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+  renderScreen(<HomeTableView />);
+  expect(screen.getByText('Loading...')).toBeTruthy();
+  await act(async () => {});
+
+  expect(request.mock.calls.map(([r]) => [r.url, r.paramData, r.token])).toEqual([
+    ['Restaurant/api/table-group', { branchId: '3' }, 'tok'],
+    ['/Restaurant/api/customer', undefined, 'tok'],
+  ]);
+  expect(useShiftStore.getState()).toMatchObject({
+    isTableTransferEnabled: false,
+    tableTransferSelectMode: DESTINATION,
+    sourceTableForTableTransfer: {},
+    destinationTableForTableTransfer: {},
+    customerList: customers,
+  });
+
+  expect(banners()).toEqual(['2', '10', 'Garden']);
+  expect(screen.queryByText('G2')).toBeNull();
+  expect(tile('G1')).toHaveStyle({ backgroundColor: Colors.reserved });
+  expect(tile('T2')).toHaveStyle({ backgroundColor: Colors.primary });
+  expect(screen.getByText('Rs. 1250.5')).toBeTruthy();
+  expect(screen.queryAllByText(/^Rs\. /)).toHaveLength(1);
+});
+
+it('greys the tables picked for a transfer', async () => {
+  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+  await open();
+  act(() =>
+    useShiftStore.setState({
+      sourceTableForTableTransfer: { Id: 4 },
+      destinationTableForTableTransfer: { Id: 1 },
+    }),
+  );
+  expect(tile('T2')).toHaveStyle({ backgroundColor: Colors.transferPick });
+  expect(tile('G1')).toHaveStyle({ backgroundColor: Colors.transferPick });
+  expect(tile('T10')).toHaveStyle({ backgroundColor: Colors.primary });
+});
+
+it('searches without asking the server, and the cross clears and collapses in one tap', async () => {
+  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+  await open();
+  const calls = request.mock.calls.length;
+  const field = () => screen.getByDisplayValue(/.*/);
+  expect(field().props.placeholder).toBeUndefined();
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Search tables' }));
+  expect(field().props.placeholder).toBe('Search tables or groups');
+
+  fireEvent.changeText(field(), 'GARD');
+  expect(banners()).toEqual(['Garden']);
+  fireEvent.changeText(field(), 't1');
+  expect(banners()).toEqual(['10']);
+  fireEvent.changeText(field(), 'zzz');
+  expect(screen.getByText('No tables found!')).toBeTruthy();
+
+  fireEvent(field(), 'blur');
+  expect(field().props.placeholder).toBe('Search tables or groups');
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(field().props.value).toBe('');
+  expect(field().props.placeholder).toBeUndefined();
+  expect(banners()).toEqual(['2', '10', 'Garden']);
+  expect(request.mock.calls.length).toBe(calls);
+});
+
+it('collapses on a banner touch only while the text is empty', async () => {
+  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+  await open();
+  const field = () => screen.getByDisplayValue(/.*/);
+  fireEvent(field(), 'focus');
+  fireEvent.changeText(field(), 'T');
+  fireEvent.press(screen.getByText('10'));
+  expect(field().props.placeholder).toBe('Search tables or groups');
+  fireEvent.changeText(field(), '');
+  fireEvent.press(screen.getByText('10'));
+  expect(field().props.placeholder).toBeUndefined();
+});
+
+it('after a failed load tells why, shows "No Tables Found!" and loads again on a pull', async () => {
+  answering({
+    'Restaurant/api/table-group': [failure, groups],
+    '/Restaurant/api/customer': [failure],
+  });
+  await open();
+  expect(openDialogs()).toEqual([
+    {
+      title: undefined,
+      message: 'Error fetching table groups Request failed with status code 500',
+    },
+  ]);
+  expect(screen.getByText('No Tables Found!')).toBeTruthy();
+  expect(useShiftStore.getState().customerList).toEqual([{ CustomerId: 1, Name: 'Old' }]);
+
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.queryByText('No Tables Found!')).toBeNull();
+  expect(banners()).toEqual(['2', '10', 'Garden']);
+});
+
+it('opens a table from its tile', async () => {
+  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+  await open();
+  fireEvent.press(tile('T10'));
+  expect(useShiftStore.getState()).toMatchObject({
+    currentSelectedTable: { Id: 3, Name: 'T10' },
+    currentSelectedTableGroupName: '10',
+  });
+  expect(updateCurrentTableCustomer).toHaveBeenCalledTimes(1);
+  expect(router.push).toHaveBeenCalledWith('/restaurant/home/3');
+});

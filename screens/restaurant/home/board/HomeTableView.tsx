@@ -1,0 +1,236 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type TextInput,
+} from 'react-native';
+
+import { showAlert } from '@/core/feedback';
+import { useShiftStore } from '@/core/stores/shiftStore';
+import { Colors } from '@/core/theme';
+import { endTransferMode, loadTableGroups, updateCustomerList } from './boardLoads';
+import { onTableClick } from './onTableClick';
+import {
+  SEARCH_ANIMATION_MS,
+  SEARCH_COLLAPSED_WIDTH,
+  SEARCH_EXPANDED_WIDTH,
+  SEARCH_HEADER_HEIGHT,
+  SearchControl,
+} from './SearchControl';
+import { boardRows, filterTables, groupMapOf, type BoardGroup, type BoardRow } from './tableBoard';
+import { BANNER_HEIGHT, GroupBanner, ROW_HEIGHT, TableTilesRow } from './TableTiles';
+
+const rowKey = (row: BoardRow) => row.key;
+const rowLength = (row: BoardRow) => (row.kind === 'banner' ? BANNER_HEIGHT : ROW_HEIGHT);
+
+function NoMatchNote() {
+  return (
+    <View style={styles.noMatchWrap}>
+      <Text style={styles.noMatch}>No tables found!</Text>
+    </View>
+  );
+}
+
+/** The branch's tables by group, searchable, as one virtualised list. */
+export function HomeTableView() {
+  const [groups, setGroups] = useState<BoardGroup[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasLoadFailed, setHasLoadFailed] = useState(false);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [isSearchExpanded, setIsSearchExpanded] = useState(false);
+  const [searchWidth] = useState(() => new Animated.Value(SEARCH_COLLAPSED_WIDTH));
+  const inputRef = useRef<TextInput>(null);
+  // Mirrors the text for the focus and banner handlers, so they stay the same while typing.
+  const searchTextRef = useRef('');
+
+  const source = useShiftStore((s) => s.sourceTableForTableTransfer);
+  const destination = useShiftStore((s) => s.destinationTableForTableTransfer);
+
+  const fetchTableGroup = useCallback(async () => {
+    setIsRefreshing(true);
+    const load = await loadTableGroups();
+    if (load.ok) {
+      setIsLoading(false);
+      setIsRefreshing(false);
+      setGroups(groupMapOf(load.groups));
+      setHasLoadFailed(false);
+    } else {
+      setIsLoading(false);
+      setGroups([]);
+      setIsRefreshing(false);
+      setHasLoadFailed(true);
+      showAlert(`Error fetching table groups ${load.message}`);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchTableGroup();
+      endTransferMode();
+      void updateCustomerList();
+    }, [fetchTableGroup]),
+  );
+
+  const animateWidth = useCallback(
+    (toValue: number) => {
+      Animated.timing(searchWidth, {
+        toValue,
+        duration: SEARCH_ANIMATION_MS,
+        useNativeDriver: false,
+      }).start();
+    },
+    [searchWidth],
+  );
+
+  const expandSearchBar = useCallback(() => {
+    setIsSearchExpanded(true);
+    animateWidth(SEARCH_EXPANDED_WIDTH);
+  }, [animateWidth]);
+
+  const collapseSearchBar = useCallback(() => {
+    setIsSearchExpanded(false);
+    animateWidth(SEARCH_COLLAPSED_WIDTH);
+  }, [animateWidth]);
+
+  const handleSearchTextChange = useCallback((text: string) => {
+    searchTextRef.current = text;
+    setSearchText(text);
+  }, []);
+
+  const collapseIfEmpty = useCallback(() => {
+    if (searchTextRef.current !== '') return;
+    collapseSearchBar();
+    inputRef.current?.blur();
+  }, [collapseSearchBar]);
+
+  const handleSearchBlur = useCallback(() => {
+    if (searchTextRef.current === '') collapseSearchBar();
+  }, [collapseSearchBar]);
+
+  const handleClearSearch = useCallback(() => {
+    handleSearchTextChange('');
+    collapseSearchBar();
+    inputRef.current?.blur();
+  }, [collapseSearchBar, handleSearchTextChange]);
+
+  // Typing stays responsive on a slow phone: the list follows the text a moment later.
+  const deferredSearchText = useDeferredValue(searchText);
+  const filtered = useMemo(
+    () => filterTables(groups, deferredSearchText),
+    [groups, deferredSearchText],
+  );
+  const rows = useMemo(() => boardRows(filtered), [filtered]);
+  const offsets = useMemo(() => {
+    const list: number[] = [];
+    let offset = SEARCH_HEADER_HEIGHT;
+    for (const row of rows) {
+      list.push(offset);
+      offset += rowLength(row);
+    }
+    return list;
+  }, [rows]);
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<BoardRow> | null | undefined, index: number) => ({
+      index,
+      offset: offsets[index] ?? SEARCH_HEADER_HEIGHT,
+      length: rows[index] ? rowLength(rows[index]) : 0,
+    }),
+    [offsets, rows],
+  );
+
+  const renderRow = useCallback<ListRenderItem<BoardRow>>(
+    ({ item }) =>
+      item.kind === 'banner' ? (
+        <GroupBanner name={item.groupName} onTouch={collapseIfEmpty} />
+      ) : (
+        <TableTilesRow
+          tables={item.tables}
+          groupName={item.groupName}
+          source={source}
+          destination={destination}
+          onPress={onTableClick}
+        />
+      ),
+    [collapseIfEmpty, source, destination],
+  );
+
+  const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={fetchTableGroup} />;
+
+  if (isLoading) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.loadingText}>Loading... </Text>
+        <ActivityIndicator color={Colors.primary} />
+      </View>
+    );
+  }
+
+  if (hasLoadFailed) {
+    return (
+      <ScrollView contentContainerStyle={styles.center} refreshControl={refreshControl}>
+        <Text style={styles.failedText}>No Tables Found!</Text>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      getItemLayout={getItemLayout}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={9}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <SearchControl
+          inputRef={inputRef}
+          width={searchWidth}
+          isExpanded={isSearchExpanded}
+          searchText={searchText}
+          onChangeText={handleSearchTextChange}
+          onExpand={expandSearchBar}
+          onBlur={handleSearchBlur}
+          onClear={handleClearSearch}
+        />
+      }
+      ListEmptyComponent={NoMatchNote}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  loadingText: { fontSize: 16, color: Colors.text },
+  failedText: { fontSize: 16, color: Colors.grey },
+  content: { paddingHorizontal: 4, paddingBottom: 96 },
+  noMatchWrap: { alignItems: 'center', paddingTop: 24 },
+  noMatch: {
+    color: Colors.danger,
+    backgroundColor: Colors.dangerTint,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,115 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { RefObject } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { Colors } from '@/core/theme';
+
+export const SEARCH_COLLAPSED_WIDTH = 40;
+export const SEARCH_EXPANDED_WIDTH = 300;
+export const SEARCH_ANIMATION_MS = 300;
+/** Height of the list header that holds the control; the board's row offsets start below it. */
+export const SEARCH_HEADER_HEIGHT = 56;
+
+type Props = {
+  inputRef: RefObject<TextInput | null>;
+  width: Animated.Value;
+  isExpanded: boolean;
+  searchText: string;
+  onChangeText: (text: string) => void;
+  onExpand: () => void;
+  onBlur: () => void;
+  onClear: () => void;
+};
+
+export function SearchControl({
+  inputRef,
+  width,
+  isExpanded,
+  searchText,
+  onChangeText,
+  onExpand,
+  onBlur,
+  onClear,
+}: Props) {
+  const handleMagnifierPress = () => {
+    onExpand();
+    inputRef.current?.focus();
+  };
+  return (
+    <View style={styles.header}>
+      <Animated.View style={[styles.bar, { width }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search tables"
+          onPress={handleMagnifierPress}
+          style={styles.icon}
+          hitSlop={4}
+        >
+          <MaterialCommunityIcons name="magnify" size={22} color={Colors.primary} />
+        </Pressable>
+        <TextInput
+          ref={inputRef}
+          value={searchText}
+          onChangeText={onChangeText}
+          onFocus={onExpand}
+          onBlur={onBlur}
+          placeholder={isExpanded ? 'Search tables or groups' : undefined}
+          placeholderTextColor={Colors.grey}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.input}
+        />
+        {isExpanded ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={onClear}
+            style={styles.icon}
+            hitSlop={4}
+          >
+            <MaterialCommunityIcons name="close" size={20} color={Colors.grey} />
+          </Pressable>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: SEARCH_HEADER_HEIGHT,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  bar: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 20,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+  },
+  icon: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 38,
+    paddingHorizontal: 4,
+    fontSize: 15,
+    color: Colors.text,
+    // The rounded bar already shows where the text goes; the browser's focus box would cut across it.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
+  },
+});

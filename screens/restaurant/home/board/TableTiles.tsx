@@ -1,0 +1,129 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Table } from '@/core/records';
+import { Colors } from '@/core/theme';
+import { TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
+
+export const BANNER_HEIGHT = 44;
+export const TILE_HEIGHT = 84;
+const ROW_GAP = 8;
+export const ROW_HEIGHT = TILE_HEIGHT + ROW_GAP;
+
+export type TablePress = (table: Table, groupName: string) => void;
+
+type TileProps = {
+  table: Table;
+  groupName: string;
+  colour: string;
+  onPress: TablePress;
+};
+
+const TableTile = memo(function TableTile({ table, groupName, colour, onPress }: TileProps) {
+  const amount = tileAmount(table);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(table, groupName)}
+      style={({ pressed }) => [styles.tile, { backgroundColor: colour }, pressed && styles.pressed]}
+    >
+      <Text style={styles.name} numberOfLines={2}>{` ${table.Name ?? ''}`}</Text>
+      {amount ? (
+        <>
+          <View style={styles.divider} />
+          <Text style={styles.amount} numberOfLines={1}>
+            {amount}
+          </Text>
+        </>
+      ) : null}
+    </Pressable>
+  );
+});
+
+type RowProps = {
+  tables: Table[];
+  groupName: string;
+  source: Table;
+  destination: Table;
+  onPress: TablePress;
+};
+
+export const TableTilesRow = memo(function TableTilesRow({
+  tables,
+  groupName,
+  source,
+  destination,
+  onPress,
+}: RowProps) {
+  const blanks = TILES_PER_ROW - tables.length;
+  return (
+    <View style={styles.row}>
+      {tables.map((table, i) => (
+        <View key={String(table.Id ?? `i${i}`)} style={styles.cell}>
+          <TableTile
+            table={table}
+            groupName={groupName}
+            colour={tileColour(table, source, destination)}
+            onPress={onPress}
+          />
+        </View>
+      ))}
+      {Array.from({ length: blanks }, (_, i) => (
+        <View key={`blank${i}`} style={styles.cell} />
+      ))}
+    </View>
+  );
+});
+
+export const GroupBanner = memo(function GroupBanner({
+  name,
+  onTouch,
+}: {
+  name: string;
+  onTouch: () => void;
+}) {
+  return (
+    <Pressable onPress={onTouch} style={styles.banner} accessibilityRole="header">
+      <Text style={styles.bannerText} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    paddingHorizontal: 4,
+    paddingBottom: ROW_GAP,
+    gap: 8,
+  },
+  cell: { flex: 1 },
+  tile: {
+    height: TILE_HEIGHT,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  name: { color: Colors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.white,
+    opacity: 0.7,
+    marginVertical: 5,
+  },
+  amount: { color: Colors.white, fontSize: 13, textAlign: 'center' },
+  banner: {
+    height: BANNER_HEIGHT - 8,
+    marginBottom: 8,
+    marginHorizontal: 4,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    justifyContent: 'center',
+    backgroundColor: Colors.banner,
+  },
+  bannerText: { fontWeight: 'bold', fontSize: 18, color: Colors.text },
+});

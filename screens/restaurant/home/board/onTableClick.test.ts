@@ -1,0 +1,153 @@
+import { router } from 'expo-router';
+
+import { useFeedbackStore } from '@/core/feedback/feedbackStore';
+import { authDefaults, useAuthStore } from '@/core/stores/authStore';
+import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
+import { updateCurrentTableCustomer } from '@/screens/restaurant/home/customers/updateCurrentTableCustomer';
+import { openDialogs } from '@/screens/testUtils';
+import { onTableClick } from './onTableClick';
+import { decideTableClick, type TableClickState } from './tableClick';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
+}));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+jest.mock('@/screens/restaurant/home/customers/updateCurrentTableCustomer', () => ({
+  updateCurrentTableCustomer: jest.fn(() => new Promise(() => {})),
+}));
+
+const a1 = { Id: 1, Name: 'A1' };
+const b2 = { Id: 2, Name: 'B2' };
+const base: TableClickState = {
+  isTableTransferEnabled: false,
+  tableTransferSelectMode: SOURCE,
+  sourceTableForTableTransfer: {},
+  isOrderPending: false,
+  currentSelectedTable: { Id: 0, Name: '' },
+};
+
+describe('decideTableClick', () => {
+  it.each([
+    ['transfer, choosing the source', { isTableTransferEnabled: true }, a1, 'pickSource'],
+    [
+      'transfer, pending cart ignored',
+      { isTableTransferEnabled: true, isOrderPending: true },
+      b2,
+      'pickSource',
+    ],
+    [
+      'transfer, the source again as destination',
+      {
+        isTableTransferEnabled: true,
+        tableTransferSelectMode: DESTINATION,
+        sourceTableForTableTransfer: a1,
+      },
+      a1,
+      'sameAsSource',
+    ],
+    [
+      'transfer, another destination',
+      {
+        isTableTransferEnabled: true,
+        tableTransferSelectMode: DESTINATION,
+        sourceTableForTableTransfer: a1,
+      },
+      b2,
+      'pickDestination',
+    ],
+    ['no pending cart', {}, b2, 'openTable'],
+    [
+      'pending cart, the same table',
+      { isOrderPending: true, currentSelectedTable: a1 },
+      a1,
+      'openTable',
+    ],
+    [
+      'pending cart, another table',
+      { isOrderPending: true, currentSelectedTable: a1 },
+      b2,
+      'pendingWarning',
+    ],
+  ] as const)('%s', (_, state, table, kind) => {
+    expect(decideTableClick({ ...base, ...state }, table).kind).toBe(kind);
+  });
+});
+
+describe('onTableClick', () => {
+  const tenant = { name: 'Lakeside', url: 'https://lakeside.example' };
+  beforeEach(() => {
+    jest.clearAllMocks();
+    useAuthStore.setState({
+      ...authDefaults,
+      token: 'tok',
+      client: tenant,
+      branchId: '3',
+      isLoggedIn: true,
+    });
+    useShiftStore.setState({
+      ...base,
+      currentSelectedTableGroupName: '',
+      destinationTableForTableTransfer: {},
+    });
+    useFeedbackStore.setState({ dialogs: [] });
+  });
+
+  it('opens a table: stores it and its group, starts the customer lookup, opens its page', () => {
+    onTableClick(b2, 'Garden');
+    const shift = useShiftStore.getState();
+    expect(shift.currentSelectedTable).toBe(b2);
+    expect(shift.currentSelectedTableGroupName).toBe('Garden');
+    expect(updateCurrentTableCustomer).toHaveBeenCalledWith(
+      b2,
+      'tok',
+      tenant,
+      '3',
+      shift.setCustomerList,
+      shift.setCustomerOfCurrentTable,
+    );
+    expect(router.push).toHaveBeenCalledWith('/restaurant/home/2');
+  });
+
+  it('warns about the pending cart of another table and changes nothing', () => {
+    useShiftStore.setState({ isOrderPending: true, currentSelectedTable: a1 });
+    onTableClick(b2, 'Garden');
+    expect(openDialogs()).toEqual([
+      {
+        title: 'Pending order warning',
+        message: 'Please save the pending orders on table A1 from pending tab before proceeding',
+      },
+    ]);
+    expect(useShiftStore.getState().currentSelectedTable).toBe(a1);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(updateCurrentTableCustomer).not.toHaveBeenCalled();
+  });
+
+  it('picks a source, refuses it again as destination, then picks a destination and opens the transfer', () => {
+    useShiftStore.setState({ isTableTransferEnabled: true });
+    onTableClick(a1, 'Garden');
+    expect(useShiftStore.getState()).toMatchObject({
+      sourceTableForTableTransfer: a1,
+      tableTransferSelectMode: DESTINATION,
+    });
+
+    onTableClick(a1, 'Garden');
+    expect(openDialogs()).toEqual([
+      { title: undefined, message: 'Source and destination tables cannot be same!' },
+    ]);
+    expect(useShiftStore.getState().tableTransferSelectMode).toBe(DESTINATION);
+    expect(router.push).not.toHaveBeenCalled();
+
+    onTableClick(b2, 'Hall');
+    expect(useShiftStore.getState()).toMatchObject({
+      sourceTableForTableTransfer: a1,
+      destinationTableForTableTransfer: b2,
+      tableTransferSelectMode: SOURCE,
+      currentSelectedTable: { Id: 0 },
+    });
+    expect(router.push).toHaveBeenCalledWith('/restaurant/tableTransfer/tableTransfer');
+  });
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { makeApiRequest } from '@/core/api';
+import { authDefaults, useAuthStore } from '@/core/stores/authStore';
+import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
+import { renderScreen } from '@/screens/testUtils';
+import { HomeHeader } from './HomeHeader';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
+}));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), makeApiRequest: jest.fn() }));
+
+const request = jest.mocked(makeApiRequest);
+const button = (name: string) => screen.getByRole('button', { name });
+const normalControls = ['Order shift summary', 'Requests', 'Settings', 'Profile'];
+
+/** Holds each answer until the test lets it through, by path. */
+function heldAnswers() {
+  const waiting = new Map<string, (value: unknown) => void>();
+  request.mockImplementation(({ url }) => new Promise((resolve) => waiting.set(url, resolve)));
+  return (url: string, value: unknown) => act(async () => waiting.get(url)!(value));
+}
+const closingAnimation = () => act(async () => jest.advanceTimersByTime(1000));
+const SHIFTS = '/Restaurant/api/order-shift';
+const PENDING = '/Restaurant/api/order/total-pending-amount';
+
+beforeEach(() => {
+  // Dialogs leave only when their closing animation ends; fake timers let waitFor run it.
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  useAuthStore.setState({
+    ...authDefaults,
+    isLoggedIn: true,
+    token: 'tok',
+    user: { Id: 4, AccessToken: 'tok' },
+    client: { name: 'Lakeside', url: 'https://lakeside.example' },
+    branchId: '3',
+  });
+  useShiftStore.setState({
+    isTableTransferEnabled: false,
+    tableTransferSelectMode: SOURCE,
+    sourceTableForTableTransfer: {},
+    destinationTableForTableTransfer: {},
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('faces', () => {
+  it('normal face: the four controls open the summary, requests, settings and profile', async () => {
+    heldAnswers();
+    renderScreen(<HomeHeader onShiftMissing={jest.fn()} />);
+    for (const name of normalControls) expect(button(name)).toBeTruthy();
+
+    fireEvent.press(button('Settings'));
+    fireEvent.press(button('Profile'));
+    expect(jest.mocked(router.push).mock.calls).toEqual([
+      ['/restaurant/settings'],
+      ['/restaurant/profile'],
+    ]);
+
+    fireEvent.press(button('Requests'));
+    expect(screen.getByText('See Request of')).toBeTruthy();
+    fireEvent.press(screen.getByText('Order Item Cancellation Requests'));
+    expect(router.push).toHaveBeenLastCalledWith(
+      '/restaurant/(requests)/orderItemCancellationRequest',
+    );
+    await closingAnimation();
+    expect(screen.queryByText('See Request of')).toBeNull();
+    fireEvent.press(button('Requests'));
+    fireEvent.press(screen.getByText('Non Chargable Checkout Requests'));
+    expect(router.push).toHaveBeenLastCalledWith(
+      '/restaurant/(requests)/nonchargableCheckoutRequest',
+    );
+
+    await closingAnimation();
+    fireEvent.press(button('Requests'));
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await closingAnimation();
+    expect(screen.queryByText('See Request of')).toBeNull();
+  });
+
+  it.each([
+    [SOURCE, 'Select Source Table'],
+    [DESTINATION, 'Select Destination Table'],
+  ])(
+    'transfer face in mode %s tells "%s"; Cancel ends the mode and brings the controls back',
+    (mode, hint) => {
+      useShiftStore.setState({
+        isTableTransferEnabled: true,
+        tableTransferSelectMode: mode,
+        sourceTableForTableTransfer: { Id: 1 },
+        destinationTableForTableTransfer: { Id: 2 },
+      });
+      renderScreen(<HomeHeader onShiftMissing={jest.fn()} />);
+      expect(screen.getByText('Table Transfer mode')).toBeTruthy();
+      expect(screen.getByText(hint)).toBeTruthy();
+      for (const name of normalControls) expect(screen.queryByRole('button', { name })).toBeNull();
+
+      fireEvent.press(screen.getByText('Cancel'));
+      expect(useShiftStore.getState()).toMatchObject({
+        isTableTransferEnabled: false,
+        tableTransferSelectMode: SOURCE,
+        sourceTableForTableTransfer: {},
+        destinationTableForTableTransfer: {},
+      });
+      for (const name of normalControls) expect(button(name)).toBeTruthy();
+    },
+  );
+});
+
+describe('shift summary', () => {
+  // The three figures, top to bottom: opening, closing, pending.
+  const shown = () => screen.getAllByText(/^Rs\./).map((n) => n.props.children);
+
+  it('fills its figures once both answers are in; a failed shift read keeps them', async () => {
+    const answer = heldAnswers();
+    renderScreen(<HomeHeader onShiftMissing={jest.fn()} />);
+    fireEvent.press(button('Order shift summary'));
+    expect(screen.getByText('Order Shift')).toBeTruthy();
+    expect(shown()).toEqual(['Rs.', 'Rs.', 'Rs.']);
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await closingAnimation();
+    expect(screen.getByText('Order Shift')).toBeTruthy();
+
+    await answer(SHIFTS, [
+      { Status: 'CLOSED', OrderShiftOpeningAmount: 9 },
+      { Status: 'OPEN', OrderShiftOpeningAmount: 500, OrderShiftClosingAmount: 0 },
+    ]);
+    expect(shown()).toEqual(['Rs.', 'Rs.', 'Rs.']);
+    await answer(PENDING, { PendingOrderTotal: 1250.5 });
+    expect(shown()).toEqual(['Rs.500', 'Rs.0', 'Rs.1250.5']);
+
+    fireEvent.press(screen.getByText('OK'));
+    await closingAnimation();
+    expect(screen.queryByText('Order Shift')).toBeNull();
+    fireEvent.press(button('Order shift summary'));
+    expect(shown()).toEqual(['Rs.500', 'Rs.0', 'Rs.1250.5']);
+    await answer(SHIFTS, { err: { message: 'Network Error: the server could not be reached' } });
+    await answer(PENDING, { PendingOrderTotal: 99 });
+    expect(shown()).toEqual(['Rs.500', 'Rs.0', 'Rs.1250.5']);
+    expect(screen.getByText('Order Shift')).toBeTruthy();
+  });
+
+  it('shows "Rs." alone when only the pending part fails, and stays open', async () => {
+    const answer = heldAnswers();
+    const onShiftMissing = jest.fn();
+    renderScreen(<HomeHeader onShiftMissing={onShiftMissing} />);
+    fireEvent.press(button('Order shift summary'));
+    await answer(SHIFTS, [
+      { Status: 'OPEN', OrderShiftOpeningAmount: 300, OrderShiftClosingAmount: 0 },
+    ]);
+    await answer(PENDING, { err: { message: 'Request failed with status code 500' } });
+    expect(shown()).toEqual(['Rs.300', 'Rs.0', 'Rs.']);
+    expect(screen.getByText('Order Shift')).toBeTruthy();
+    expect(onShiftMissing).not.toHaveBeenCalled();
+  });
+
+  it('without an open shift closes and asks for the opening amount', async () => {
+    const answer = heldAnswers();
+    const onShiftMissing = jest.fn();
+    renderScreen(<HomeHeader onShiftMissing={onShiftMissing} />);
+    fireEvent.press(button('Order shift summary'));
+    await answer(SHIFTS, [{ Status: 'CLOSED', OrderShiftOpeningAmount: 500 }]);
+    expect(onShiftMissing).not.toHaveBeenCalled();
+    await answer(PENDING, { PendingOrderTotal: 20 });
+    await closingAnimation();
+    expect(screen.queryByText('Order Shift')).toBeNull();
+    expect(onShiftMissing).toHaveBeenCalledTimes(1);
+  });
+});

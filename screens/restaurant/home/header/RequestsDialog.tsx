@@ -1,0 +1,84 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router, type Href } from 'expo-router';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import { Colors } from '@/core/theme';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const requestLists: { icon: IconName; label: string; path: Href }[] = [
+  {
+    icon: 'cash-remove',
+    label: 'Non Chargable Checkout Requests',
+    path: '/restaurant/(requests)/nonchargableCheckoutRequest',
+  },
+  {
+    icon: 'cancel',
+    label: 'Order Item Cancellation Requests',
+    path: '/restaurant/(requests)/orderItemCancellationRequest',
+  },
+];
+
+type Props = { visible: boolean; onClose: () => void };
+
+/** Where the two approval lists are reached; a tap outside closes it. */
+export function RequestsDialog({ visible, onClose }: Props) {
+  const open = (path: Href) => {
+    onClose();
+    router.push(path);
+  };
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose}>
+        <View style={styles.titleBar}>
+          <Text variant="titleMedium" style={styles.title}>
+            See Request of
+          </Text>
+        </View>
+        <View style={styles.rows}>
+          {requestLists.map((item, i) => (
+            <Fragment key={item.label}>
+              {i > 0 ? <Divider /> : null}
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => open(item.path)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <MaterialCommunityIcons name={item.icon} size={24} color={Colors.primary} />
+                <Text variant="bodyLarge" style={styles.label}>
+                  {item.label}
+                </Text>
+                <MaterialCommunityIcons name="chevron-right" size={24} color={Colors.grey} />
+              </Pressable>
+            </Fragment>
+          ))}
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Rounded like the dialog's own corners, so the bar needs no clipping.
+  titleBar: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    backgroundColor: Colors.primary,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    marginTop: 0,
+  },
+  title: { color: Colors.white, fontWeight: 'bold' },
+  rows: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  pressed: { backgroundColor: Colors.background },
+  label: { flex: 1, color: Colors.text },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { Colors } from '@/core/theme';
+
+type Props = {
+  visible: boolean;
+  amountText: string;
+  onChangeAmount: (text: string) => void;
+  onSave: () => void;
+};
+
+/** Asks for the opening cash; it cannot be dismissed, the board behind waits for an answer. */
+export function ShiftAmountDialog({ visible, amountText, onChangeAmount, onSave }: Props) {
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton={false}>
+        <Dialog.Title style={styles.title}>Shift Starting Amount</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.hint}>
+            Enter Amount
+          </Text>
+          <TextInput
+            mode="outlined"
+            accessibilityLabel="Enter Amount"
+            keyboardType="numeric"
+            value={amountText}
+            onChangeText={onChangeAmount}
+            onSubmitEditing={onSave}
+            textColor={Colors.primary}
+            outlineColor={Colors.lightGrey}
+            activeOutlineColor={Colors.primary}
+            autoFocus
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="contained" buttonColor={Colors.primary} onPress={onSave} style={styles.ok}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: Colors.primary, fontWeight: 'bold' },
+  hint: { marginBottom: 8, color: Colors.text },
+  ok: { minWidth: 88 },
+});
