@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FeedbackHost } from '@/core/feedback';
+import { FeedbackHost, ToastHost } from '@/core/feedback';
 import { setRootNavigation } from '@/core/navigation';
 import { useStoresRestored } from '@/core/stores/useStoresRestored';
 import { Colors, paperTheme } from '@/core/theme';
@@ -28,6 +28,7 @@ export default function RootLayout() {
           )}
           <FeedbackHost />
         </PaperProvider>
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FeedbackHost } from '@/core/feedback';
+import { FeedbackHost, ToastHost } from '@/core/feedback';
 import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { paperTheme } from '@/core/theme';
 
@@ -18,6 +18,7 @@ export function renderScreen(ui: ReactElement, options?: RenderOptions) {
         {ui}
         <FeedbackHost />
       </PaperProvider>
+      <ToastHost />
     </SafeAreaProvider>,
     options,
   );

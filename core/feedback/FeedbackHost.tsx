@@ -34,9 +34,25 @@ function FeedbackDialog({ dialog }: { dialog: DialogData }) {
   );
 }
 
-/** Hosts the message dialogs and toasts that any handler can ask for. */
+/**
+ * Hosts the message dialogs any handler can ask for. Each dialog gets its own portal, mounted
+ * when it opens, so it lies above every dialog of the screen that was open before it.
+ */
 export function FeedbackHost() {
   const dialogs = useFeedbackStore((s) => s.dialogs);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <Portal key={dialog.id}>
+          <FeedbackDialog dialog={dialog} />
+        </Portal>
+      ))}
+    </>
+  );
+}
+
+/** Hosts the toasts; placed after everything else so a toast shows above any dialog. */
+export function ToastHost() {
   const toastRef = useRef<Toast>(null);
 
   useEffect(() => {
@@ -51,14 +67,5 @@ export function FeedbackHost() {
     return () => toastHolder.register(null);
   }, []);
 
-  return (
-    <>
-      <Portal>
-        {dialogs.map((dialog) => (
-          <FeedbackDialog key={dialog.id} dialog={dialog} />
-        ))}
-      </Portal>
-      <Toast ref={toastRef} offsetTop={48} offsetBottom={72} />
-    </>
-  );
+  return <Toast ref={toastRef} offsetTop={48} offsetBottom={72} />;
 }

@@ -1,7 +1,7 @@
 import { openDialog, type DialogButton } from './feedbackStore';
 import { toastHolder, type ToastOptions } from './toastHolder';
 
-export { FeedbackHost } from './FeedbackHost';
+export { FeedbackHost, ToastHost } from './FeedbackHost';
 export type { ToastOptions } from './toastHolder';
 
 /** A plain alert: one message and an OK button. */
