@@ -112,3 +112,21 @@ export async function signIn(page: Page, baseUrl: string, user = 'waiter', tenan
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText('Select Branch').waitFor();
 }
+
+/** Signed in on Thamel's Home, with the shift opened if Home asks for it. */
+export async function reachHome(page: Page, baseUrl: string, branch = 'Thamel'): Promise<void> {
+  await signIn(page, baseUrl);
+  await page.getByRole('radio', { name: branch }).click();
+  await page.getByText('Continue', { exact: true }).click();
+  await page.waitForURL('**/restaurant/home/home');
+  const asked = page.getByText('Shift Starting Amount');
+  const board = page.getByRole('button', { name: 'Order shift summary' });
+  await Promise.race([asked.waitFor(), board.waitFor()]);
+  if (await asked.isVisible()) {
+    await page.locator('input[inputmode="numeric"], input[inputmode="decimal"]').first().fill('500');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Shift amount saved successfully!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).last().click();
+    await page.getByText('Shift amount saved successfully!').waitFor({ state: 'detached' });
+  }
+}
