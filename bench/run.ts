@@ -1,0 +1,146 @@
+// `npm run bench`: prints the figures beside their floors and goals, and writes bench/.out/results.json.
+// Nothing here asserts: a missed goal is printed as MISSED and the run still ends normally.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+import { addItems, boardOrder, connect, customers, menuItems, openOrder, tableGroups } from './api';
+import { measureBrowser, CPU_SLOWDOWN, type BrowserReport } from './browser';
+import { measureBundle, OUT, type BundleReport } from './bundle';
+import { serveStatic, startBenchServer } from './server';
+import { formatTable, notMeasured, type Figure } from './stats';
+import { measureStores } from './stores';
+
+const BRANCH = 'Grand Banquet';
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+
+function section(title: string) {
+  console.log(`\n== ${title}`);
+}
+
+async function main() {
+  const started = performance.now();
+  mkdirSync(OUT, { recursive: true });
+  const figures: Figure[] = [];
+
+  section('web bundle (exporting the app and a hello-world floor)');
+  let bundle: BundleReport | null = null;
+  try {
+    bundle = measureBundle();
+    figures.push(bundle.figure);
+    console.log(
+      `exports took ${bundle.exportMs.app} ms (app) and ${bundle.exportMs.floor} ms (floor)`,
+    );
+    console.log('largest packages of the app bundle beyond the floor (raw KB, app / floor):');
+    for (const o of bundle.extra)
+      console.log(`  ${o.owner.padEnd(40)} ${String(o.rawKB).padStart(7)} / ${o.floorRawKB}`);
+  } catch (error) {
+    figures.push(
+      notMeasured(
+        {
+          id: 'bundle',
+          label: 'web bundle, gzipped (app / floor)',
+          unit: 'x',
+          goal: 'at most 1.5 x the floor',
+        },
+        `the export failed: ${(error as Error).message.split('\n')[0]}`,
+      ),
+    );
+  }
+
+  const server = await startBenchServer(join(OUT, 'app'));
+  const floorSite = bundle ? await serveStatic(join(OUT, 'floor', 'dist')) : null;
+  let browser: BrowserReport | null = null;
+  try {
+    const api = await connect(
+      server.baseUrl,
+      'himalayan',
+      { username: 'waiter', password: 'demo' },
+      BRANCH,
+    );
+    const [groups, menu, customerList] = await Promise.all([
+      tableGroups(api),
+      menuItems(api),
+      customers(api),
+    ]);
+    const tableId = (name: string) => {
+      const t = groups.flatMap((g) => g.Tables ?? []).find((x) => x.Name === name);
+      if (!t?.Id) throw new Error(`no table ${name} in ${BRANCH}`);
+      return t.Id;
+    };
+    const plain = menu.filter((m) => m.PriceType !== 'DYNAMICPRICE' && !m.IsComplementary);
+    // The first tile of the board gets a modest order across four courses; another a big one for the store.
+    const tapTable = boardOrder(groups)[0].tables[0];
+    const tapOrder = await addItems(
+      api,
+      tableId(tapTable),
+      [0, 1, 2].flatMap((i) => [0, 50, 100, 150].map((g) => plain[g + i])),
+    );
+    const bigTable = boardOrder(groups)[1].tables[0];
+    await addItems(api, tableId(bigTable), plain.slice(0, 150));
+    const bigOrder = await openOrder(api, tableId(bigTable));
+
+    section('ShiftStore in Node (in-memory storage)');
+    const stores = await measureStores({ customers: customerList, order: bigOrder, menu });
+    figures.push(...stores.figures);
+    console.log(
+      `stored state ${(stores.storedBytes / 1024).toFixed(0)} KB: ${customerList.length} customers, ` +
+        `an open order of ${bigOrder.OrderItems?.length ?? 0} items, a cart of ${stores.cartEntries} entries`,
+    );
+
+    section(`browser: Chromium ${PHONE_TEXT}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`);
+    browser = await measureBrowser({
+      server,
+      groups,
+      menu,
+      table: { name: tapTable, order: tapOrder },
+      branchName: BRANCH,
+      runs: RUNS,
+      floorUrl: floorSite?.baseUrl ?? null,
+    });
+    figures.push(...browser.figures);
+    if (browser.requests.length) {
+      console.log(
+        `requests sent by opening table ${tapTable} (last run, from the tap until 1 s of quiet):`,
+      );
+      for (const r of browser.requests) {
+        const repeat = r.repeated
+          ? `   <- repeated (${r.distinct} distinct address${r.distinct === 1 ? '' : 'es'})`
+          : '';
+        console.log(`  ${String(r.count).padStart(3)}  ${r.request}${repeat}`);
+      }
+    }
+    if (browser.consoleErrors.length) {
+      console.log(`console errors in the app (${browser.consoleErrors.length}):`);
+      for (const e of browser.consoleErrors.slice(0, 5)) console.log(`  ${e}`);
+    }
+  } finally {
+    await server.close();
+    await floorSite?.close();
+  }
+
+  section('figures');
+  console.log(formatTable(figures));
+  const results = {
+    when: new Date().toISOString(),
+    machine: { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, node: process.version },
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: RUNS,
+    figures,
+    bundle: bundle && { app: bundle.app, floor: bundle.floor, extraPackages: bundle.extra },
+    browserFloors: browser?.floors ?? null,
+    tableRequests: browser?.requests ?? [],
+    consoleErrors: browser?.consoleErrors ?? [],
+  };
+  writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log(
+    `\nwritten to bench/.out/results.json in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+  );
+}
+
+const PHONE_TEXT = '390 x 844';
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,158 @@
+// ShiftStore restore and setter cost over an in-memory text storage, beside bare JSON parse/stringify.
+import { createKeyValueStorage } from '../core/storage/keyValueStorage';
+import type { TextStorage } from '../core/storage/textStorage';
+import { createShiftStore, SHIFT_KEY } from '../core/stores/createShiftStore';
+import { flushStores } from '../core/stores/persisted';
+import type { ShiftData } from '../core/stores/shiftState';
+import type { Customer, MenuItem, OpenOrder, PendingItem } from '../core/records';
+import { measured, median, round, timeAsync, type Figure } from './stats';
+
+export type StoreInputs = { customers: Customer[]; order: OpenOrder; menu: MenuItem[] };
+
+function memoryTexts(): TextStorage & { texts: Map<string, string> } {
+  const texts = new Map<string, string>();
+  return {
+    texts,
+    getText: async (key) => texts.get(key) ?? null,
+    setText: async (key, text) => {
+      texts.set(key, text);
+    },
+    removeText: async (key) => {
+      texts.delete(key);
+    },
+  };
+}
+
+function pendingOf(item: MenuItem, i: number): PendingItem {
+  const rate = item.Rate ?? 100;
+  return {
+    ...item,
+    Quantity: 1 + (i % 4),
+    Rate: rate,
+    Remarks: i % 3 === 0 ? 'extra hot, serve with the mains' : '',
+    createdAt: new Date(Date.UTC(2025, 0, 1, 12, 0, i)).toISOString(),
+    TotalPrice: (1 + (i % 4)) * rate,
+  };
+}
+
+const TARGET_BYTES = 500 * 1024;
+
+/** Real customers and a real open order, then cart entries until the stored text is about 500 KB. */
+function bigState(inputs: StoreInputs): Partial<ShiftData> {
+  const state: Partial<ShiftData> = {
+    customerList: inputs.customers,
+    currentSelectedTableOpen: inputs.order,
+    complementoryItems: inputs.menu.filter((m) => m.IsComplementary),
+    currentSelectedTable: { Id: inputs.order.TableId, Name: String(inputs.order.TableName ?? '') },
+    isOrderPending: true,
+  };
+  const base = JSON.stringify({ state, version: 0 }).length;
+  const perEntry = JSON.stringify(pendingOf(inputs.menu[0], 0)).length + 1;
+  const count = Math.max(1, Math.round((TARGET_BYTES - base) / perEntry));
+  state.currentPendingOrderItemLists = Array.from({ length: count }, (_, i) =>
+    pendingOf(inputs.menu[i % inputs.menu.length], i),
+  );
+  return state;
+}
+
+async function hydrated(texts: TextStorage) {
+  const store = createShiftStore(createKeyValueStorage(texts));
+  if (!store.persist.hasHydrated()) {
+    await new Promise<void>((resolve) => {
+      const stop = store.persist.onFinishHydration(() => {
+        stop();
+        resolve();
+      });
+    });
+  }
+  return store;
+}
+
+export type StoreReport = { figures: Figure[]; storedBytes: number; cartEntries: number };
+
+export async function measureStores(inputs: StoreInputs, runs = 40): Promise<StoreReport> {
+  const texts = memoryTexts();
+  const writer = createShiftStore(createKeyValueStorage(texts));
+  const state = bigState(inputs);
+  writer.setState(state);
+  await flushStores();
+  const stored = texts.texts.get(SHIFT_KEY);
+  if (!stored) throw new Error('the ShiftStore wrote nothing');
+
+  // Restore at start: a new store over the stored text, from creation to hydrated.
+  const restoreMs: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    restoreMs.push(await timeAsync(() => hydrated(texts)));
+  }
+  const store = await hydrated(texts);
+  const restoredCart = store.getState().currentPendingOrderItemLists.length;
+  if (restoredCart !== state.currentPendingOrderItemLists?.length) {
+    throw new Error(
+      `restore gave ${restoredCart} cart entries, ${state.currentPendingOrderItemLists?.length} were stored`,
+    );
+  }
+  const rehydrateMs: number[] = [];
+  for (let i = 0; i < runs; i += 1)
+    rehydrateMs.push(await timeAsync(() => store.persist.rehydrate()));
+
+  // One setter call as a menu tap makes it: the cart with one entry's quantity raised, written out.
+  const setterMs: number[] = [];
+  const setterSyncMs: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const cart = store.getState().currentPendingOrderItemLists;
+    const next = cart.map((e, k) =>
+      k === i % cart.length ? { ...e, Quantity: e.Quantity + 1 } : e,
+    );
+    const started = performance.now();
+    store.getState().setCurrentPendingOrderItemLists(next);
+    setterSyncMs.push(performance.now() - started);
+    await flushStores();
+    setterMs.push(performance.now() - started);
+  }
+
+  const parsed = JSON.parse(stored) as unknown;
+  const parseMs: number[] = [];
+  const stringifyMs: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    let t = performance.now();
+    JSON.parse(stored);
+    parseMs.push(performance.now() - t);
+    t = performance.now();
+    JSON.stringify(parsed);
+    stringifyMs.push(performance.now() - t);
+  }
+  const ms = (values: number[]) => `${round(median(values), 2)} ms`;
+  const kb = (stored.length / 1024).toFixed(0);
+  return {
+    storedBytes: stored.length,
+    cartEntries: state.currentPendingOrderItemLists?.length ?? 0,
+    figures: [
+      measured(
+        {
+          id: 'store-restore',
+          label: `ShiftStore restore at start (${kb} KB)`,
+          unit: 'ms',
+          goal: 'at most 50 ms',
+          note:
+            `floor: bare JSON.parse of the same text ${ms(parseMs)}; ` +
+            `persist.rehydrate() on a live store ${ms(rehydrateMs)} (Node, no CPU throttling)`,
+        },
+        restoreMs,
+        (s) => s.median <= 50,
+      ),
+      measured(
+        {
+          id: 'store-setter',
+          label: 'ShiftStore one setter + its write',
+          unit: 'ms',
+          goal: 'at most 10 ms',
+          note:
+            `floor: bare JSON.stringify of the same state ${ms(stringifyMs)}; ` +
+            `the setter alone, before the coalesced write, ${ms(setterSyncMs)}`,
+        },
+        setterMs,
+        (s) => s.median <= 10,
+      ),
+    ],
+  };
+}
