@@ -30,7 +30,6 @@ describe('the floor', () => {
     expect(banners.slice(0, 3)).toEqual(['2', '10', 'Hall']);
     await page.getByText(' H1', { exact: true }).waitFor();
     await page.getByText('Rs. 1170', { exact: true }).waitFor();
-    await saveScreenshot(page, 'table-board');
 
     await page.getByRole('button', { name: 'Order shift summary' }).click();
     await page.getByText('Opening Balance').waitFor();
@@ -58,5 +57,7 @@ describe('the floor', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Order shift summary' }).waitFor();
     await page.getByText('Table Transfer mode').waitFor({ state: 'detached' });
+    await page.getByText('Please enter shift amount').waitFor({ state: 'detached' });
+    await saveScreenshot(page, 'table-board');
   });
 });

@@ -26,6 +26,8 @@ export default function TabsLayout() {
           tabBarActiveTintColor: Colors.primary,
           tabBarInactiveTintColor: Colors.grey,
           tabBarLabelStyle: styles.label,
+          tabBarStyle: styles.bar,
+          tabBarItemStyle: styles.item,
         }}
       >
         <Tabs.Screen
@@ -58,6 +60,8 @@ export default function TabsLayout() {
 
 const styles = StyleSheet.create({
   label: { fontWeight: 'bold', fontSize: 12 },
+  bar: { height: 64 },
+  item: { paddingVertical: 6 },
   pill: { paddingHorizontal: 14, paddingVertical: 2, borderRadius: 14 },
   pillActive: { backgroundColor: '#e3e6f7' },
   dot: { minWidth: 10, maxHeight: 10, borderRadius: 5, fontSize: 1, backgroundColor: Colors.danger },
