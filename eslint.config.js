@@ -4,7 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', '.data/*', 'e2e/.out/*', 'bench/.out/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      'node_modules/*',
+      '.data/*',
+      'e2e/.out/*',
+      'bench/.out/*',
+      '.expo/*',
+    ],
   },
   {
     rules: {
@@ -27,7 +35,10 @@ module.exports = defineConfig([
     files: ['core/**', 'screens/**', 'app/**'],
     ignores: ['core/api/http.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Talk to servers through core/api.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Talk to servers through core/api.' },
+      ],
     },
   },
 ]);

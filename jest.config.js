@@ -1,5 +1,5 @@
 // A zone away from UTC, so tests catch local-time versus UTC mix-ups.
-process.env.TZ = "Asia/Kathmandu";
+process.env.TZ = 'Asia/Kathmandu';
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -19,7 +19,10 @@ module.exports = {
       roots: ['<rootDir>/core', '<rootDir>/screens'],
       testMatch: ['**/*.node.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest.env.js', '^@/(.*)$': '<rootDir>/$1' },
+      moduleNameMapper: {
+        '^expo/virtual/env$': '<rootDir>/jest.env.js',
+        '^@/(.*)$': '<rootDir>/$1',
+      },
     },
     {
       displayName: 'server',

@@ -91,7 +91,12 @@ export type Department = Open & {
   Status?: string;
 };
 
-export type MenuGroup = Open & { CategoryId?: number; Name?: string; Photo?: string; Position?: number };
+export type MenuGroup = Open & {
+  CategoryId?: number;
+  Name?: string;
+  Photo?: string;
+  Position?: number;
+};
 
 export type MenuItem = Open & {
   Id?: number;

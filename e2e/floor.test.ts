@@ -18,7 +18,10 @@ describe('the floor', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Please enter shift amount').waitFor();
     await page.getByText('Enter Amount').waitFor();
-    await page.locator('input[inputmode="numeric"], input[inputmode="decimal"]').first().fill('500');
+    await page
+      .locator('input[inputmode="numeric"], input[inputmode="decimal"]')
+      .first()
+      .fill('500');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Shift amount saved successfully!').waitFor();
     await page.getByRole('button', { name: 'OK' }).last().click();

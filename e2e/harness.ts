@@ -49,7 +49,10 @@ export type RunningApp = {
 /** The demo server on a free port with a fresh database, serving the exported web app, and a phone-sized browser. */
 export async function startApp(options: { seed?: 'standard' | 'large' } = {}): Promise<RunningApp> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  if (!executablePath)
+    throw new Error(
+      'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
   const dir = mkdtempSync(join(tmpdir(), 'erp-e2e-'));
   const server = await buildServer({
     dbPath: join(dir, 'demo.sqlite'),
@@ -63,7 +66,13 @@ export async function startApp(options: { seed?: 'standard' | 'large' } = {}): P
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -103,7 +112,12 @@ export const TENANT = 'Himalayan Kitchen';
 export const PASSWORD = 'demo';
 
 /** Fresh device to Home: tenant, login, first branch. */
-export async function signIn(page: Page, baseUrl: string, user = 'waiter', tenant = TENANT): Promise<void> {
+export async function signIn(
+  page: Page,
+  baseUrl: string,
+  user = 'waiter',
+  tenant = TENANT,
+): Promise<void> {
   await page.goto(baseUrl);
   await page.getByText('Select or Change client').click();
   await page.getByText(tenant, { exact: true }).click();
@@ -123,7 +137,10 @@ export async function reachHome(page: Page, baseUrl: string, branch = 'Thamel'):
   const board = page.getByRole('button', { name: 'Order shift summary' });
   await Promise.race([asked.waitFor(), board.waitFor()]);
   if (await asked.isVisible()) {
-    await page.locator('input[inputmode="numeric"], input[inputmode="decimal"]').first().fill('500');
+    await page
+      .locator('input[inputmode="numeric"], input[inputmode="decimal"]')
+      .first()
+      .fill('500');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Shift amount saved successfully!').waitFor();
     await page.getByRole('button', { name: 'OK' }).last().click();

@@ -7,7 +7,10 @@ import { FeedbackHost, ToastHost } from '@/core/feedback';
 import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { paperTheme } from '@/core/theme';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Renders a screen with the providers and message host of the app shell. */
 export function renderScreen(ui: ReactElement, options?: RenderOptions) {

@@ -6,7 +6,15 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const SOURCES = ['app', 'core', 'screens', 'assets', 'app.json', 'babel.config.js', 'package-lock.json'];
+const SOURCES = [
+  'app',
+  'core',
+  'screens',
+  'assets',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function* files(path) {
   const stat = statSync(path);

@@ -75,7 +75,10 @@ export const inPlacePaths = {
  * path is called; a missing id leaves its segment empty, which the server refuses like any
  * unknown id.
  */
-export function fillPath(template: string, values: Record<string, string | number | null | undefined>): string {
+export function fillPath(
+  template: string,
+  values: Record<string, string | number | null | undefined>,
+): string {
   return template.replace(/\{(\w+)\}/g, (_match, name: string) => {
     const value = values[name];
     return value === undefined || value === null ? '' : encodeURIComponent(String(value));

@@ -96,12 +96,18 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
       logFailure(method, path, message);
       return {
         ok: false,
-        failure: { message, response: { status: response.status, data: parsed.ok ? parsed.value : text } },
+        failure: {
+          message,
+          response: { status: response.status, data: parsed.ok ? parsed.value : text },
+        },
       };
     }
     if (!parsed.ok) {
       logFailure(method, path, UNREADABLE);
-      return { ok: false, failure: { message: UNREADABLE, response: { status: response.status, data: text } } };
+      return {
+        ok: false,
+        failure: { message: UNREADABLE, response: { status: response.status, data: text } },
+      };
     }
     return { ok: true, data: parsed.value };
   } finally {

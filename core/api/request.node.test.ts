@@ -27,7 +27,9 @@ beforeAll(async () => {
       res.setHeader('Content-Type', 'application/json');
       if (path.endsWith('/refused')) {
         res.statusCode = 400;
-        return res.end(JSON.stringify({ description: 'Table not found', message: 'Bad', exceptionName: 'X' }));
+        return res.end(
+          JSON.stringify({ description: 'Table not found', message: 'Bad', exceptionName: 'X' }),
+        );
       }
       if (path.endsWith('/html')) return res.end('<html>oops</html>');
       if (path.endsWith('/text')) return res.end('"a text"');
@@ -46,7 +48,13 @@ beforeEach(() => {
 });
 
 const call = (url: string, extra: Partial<Parameters<typeof makeApiRequest>[0]> = {}) =>
-  makeApiRequest({ url, method: 'GET', isTokenRequired: false, client: { name: 'A', url: base }, ...extra });
+  makeApiRequest({
+    url,
+    method: 'GET',
+    isTokenRequired: false,
+    client: { name: 'A', url: base },
+    ...extra,
+  });
 
 describe('makeApiRequest', () => {
   it.each([
@@ -54,7 +62,12 @@ describe('makeApiRequest', () => {
     ['/Restaurant/api/order-shift', '', '/tenants/a/Restaurant/api/order-shift'],
     ['/Restaurant/api/order-shift', '/', '/tenants/a/Restaurant/api/order-shift'],
   ])('joins %p to the base%p with one slash', async (path, tail, expected) => {
-    await makeApiRequest({ url: path, method: 'GET', isTokenRequired: false, client: { url: base + tail } });
+    await makeApiRequest({
+      url: path,
+      method: 'GET',
+      isTokenRequired: false,
+      client: { url: base + tail },
+    });
     expect(seen[0].url).toBe(expected);
   });
 
@@ -88,7 +101,9 @@ describe('makeApiRequest', () => {
   it('hands the server error body to the caller', async () => {
     const answer = await call('/refused');
     expect(isErrorAnswer(answer)).toBe(true);
-    expect((answer as ErrorAnswer).err.response?.data).toMatchObject({ description: 'Table not found' });
+    expect((answer as ErrorAnswer).err.response?.data).toMatchObject({
+      description: 'Table not found',
+    });
     expect(describeFailure(answer as ErrorAnswer)).toBe('Table not found');
   });
 
@@ -115,8 +130,12 @@ describe('makeApiRequest', () => {
       client: { url: 'http://127.0.0.1:9' },
     })) as ErrorAnswer;
     expect(closed.err.message).toBe(NO_CONNECTION);
-    expect(await makeApiRequest({ url: '/x', method: 'GET', isTokenRequired: false, client: undefined })).toBeUndefined();
-    expect(((await call('/x', { client: { name: 'no url' } })) as ErrorAnswer).err.message).toBe(NO_CONNECTION);
+    expect(
+      await makeApiRequest({ url: '/x', method: 'GET', isTokenRequired: false, client: undefined }),
+    ).toBeUndefined();
+    expect(((await call('/x', { client: { name: 'no url' } })) as ErrorAnswer).err.message).toBe(
+      NO_CONNECTION,
+    );
     expect(seen).toHaveLength(0);
   });
 
@@ -131,7 +150,9 @@ describe('fetchTableOpen', () => {
     expect(seen[0].url).toBe('/tenants/a/Restaurant/api/order/table/12/open?tableId=12&branchId=3');
     expect(seen[0].headers.authorization).toBe('Bearer tok');
     await fetchTableOpen({ Id: '1/../../x' as unknown as number }, { url: base }, 'tok', '3');
-    expect(seen[1].url?.split('?')[0]).toBe('/tenants/a/Restaurant/api/order/table/1%2F..%2F..%2Fx/open');
+    expect(seen[1].url?.split('?')[0]).toBe(
+      '/tenants/a/Restaurant/api/order/table/1%2F..%2F..%2Fx/open',
+    );
   });
 });
 
@@ -149,7 +170,10 @@ describe('the screen-bound request', () => {
   });
 
   it('adds branchId to the body of a non-GET request', async () => {
-    await runResource({ endpoint: '/x', requestMethod: 'POST', formData: { a: 1, branchId: 'x' } }, auth);
+    await runResource(
+      { endpoint: '/x', requestMethod: 'POST', formData: { a: 1, branchId: 'x' } },
+      auth,
+    );
     expect(JSON.parse(seen[0].body)).toEqual({ a: 1, branchId: '4' });
   });
 

@@ -19,7 +19,9 @@ export type ApiRequest = {
  * One call to the tenant's server. Completes with the parsed answer, an ErrorAnswer, or nothing
  * when no tenant is given; never throws.
  */
-export async function makeApiRequest<T = unknown>(request: ApiRequest): Promise<T | ErrorAnswer | undefined> {
+export async function makeApiRequest<T = unknown>(
+  request: ApiRequest,
+): Promise<T | ErrorAnswer | undefined> {
   const { client } = request;
   if (!client) return undefined;
   if (typeof client.url !== 'string' || client.url === '') {

@@ -54,4 +54,3 @@ export async function runResource(
   }
   return { ok: true, data: result.data };
 }
-

@@ -15,7 +15,10 @@ export type Resource<T> = {
  * settings and store values of the moment the screen opened.
  */
 export function useResource<T = unknown>(settings: ResourceSettings): Resource<T> {
-  const frozen = useRef<{ settings: ResourceSettings; auth: Parameters<typeof runResource>[1] } | null>(null);
+  const frozen = useRef<{
+    settings: ResourceSettings;
+    auth: Parameters<typeof runResource>[1];
+  } | null>(null);
   if (frozen.current === null) {
     const { token, client, branchId } = useAuthStore.getState();
     frozen.current = { settings, auth: { token, client, branchId } };

@@ -3,7 +3,12 @@ import Toast from 'react-native-toast-notifications';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Colors } from '../theme';
-import { closeDialog, useFeedbackStore, type Dialog as DialogData, type DialogButton } from './feedbackStore';
+import {
+  closeDialog,
+  useFeedbackStore,
+  type Dialog as DialogData,
+  type DialogButton,
+} from './feedbackStore';
 import { toastHolder, toastKind } from './toastHolder';
 
 function FeedbackDialog({ dialog }: { dialog: DialogData }) {

@@ -31,7 +31,13 @@ describe('message forms', () => {
     renderScreen(<></>);
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
-    showConfirmation({ title: 'Are you sure?', cancelText: 'NO', confirmText: 'YES', onConfirm, onCancel });
+    showConfirmation({
+      title: 'Are you sure?',
+      cancelText: 'NO',
+      confirmText: 'YES',
+      onConfirm,
+      onCancel,
+    });
     fireEvent.press(await screen.findByText('NO'));
     expect(onCancel).toHaveBeenCalled();
     expect(onConfirm).not.toHaveBeenCalled();

@@ -10,7 +10,11 @@ export function showAlert(message: string, onOk?: () => void): void {
 }
 
 /** A message dialog: a title, an optional message and one button. */
-export function showMessage(title: string, message?: string, button: DialogButton = { text: 'OK' }): void {
+export function showMessage(
+  title: string,
+  message?: string,
+  button: DialogButton = { text: 'OK' },
+): void {
   openDialog({ title, message, buttons: [button], dismissable: false });
 }
 
@@ -32,7 +36,11 @@ export function showConfirmation(c: Confirmation): void {
     dismissable: false,
     buttons: [
       { text: c.cancelText, style: 'cancel', onPress: c.onCancel },
-      { text: c.confirmText, style: c.isDestructive ? 'destructive' : 'default', onPress: c.onConfirm },
+      {
+        text: c.confirmText,
+        style: c.isDestructive ? 'destructive' : 'default',
+        onPress: c.onConfirm,
+      },
     ],
   });
 }

@@ -1,7 +1,9 @@
 import { createKeyValueStorage } from './keyValueStorage';
 import type { TextStorage } from './textStorage';
 
-function memory(initial: Record<string, string> = {}): TextStorage & { texts: Map<string, string> } {
+function memory(
+  initial: Record<string, string> = {},
+): TextStorage & { texts: Map<string, string> } {
   const texts = new Map(Object.entries(initial));
   return {
     texts,

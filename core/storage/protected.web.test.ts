@@ -32,10 +32,15 @@ describe('protected storage on the web', () => {
   });
 
   it('holds a value of any size', async () => {
-    const clients = Array.from({ length: 3000 }, (_, i) => ({ name: `Tenant ${i}`, url: `http://t${i}` }));
+    const clients = Array.from({ length: 3000 }, (_, i) => ({
+      name: `Tenant ${i}`,
+      url: `http://t${i}`,
+    }));
     const kv = createKeyValueStorage(protectedTextStorage);
     await kv.setItem('auth-storage', { listClients: clients });
-    expect(((await kv.getItem('auth-storage')) as { listClients: unknown[] }).listClients).toHaveLength(3000);
+    expect(
+      ((await kv.getItem('auth-storage')) as { listClients: unknown[] }).listClients,
+    ).toHaveLength(3000);
   });
 
   it.each([

@@ -84,7 +84,13 @@ export const shiftDefaults: ShiftData = {
     BranchName: '',
   },
   currentSelectedTableGroupName: '',
-  currentSelectedDepartment: { RestaurantSectionId: 0, Name: '', Description: '', Title: '', Status: '' },
+  currentSelectedDepartment: {
+    RestaurantSectionId: 0,
+    Name: '',
+    Description: '',
+    Title: '',
+    Status: '',
+  },
   currentSelectedMenuGroup: { CategoryId: 0, Name: '', Photo: '', Position: 0 },
   isOrderPending: false,
   currentPendingOrder: {
@@ -158,7 +164,6 @@ const kinds: FieldKinds<ShiftData> = {
 };
 
 export type ShiftStore = ShiftData & Setters<ShiftData>;
-
 
 export function restoreShift(stored: unknown): ShiftData {
   const restored = restoreFields(stored, shiftDefaults, kinds, ['isOrderSaveLoading']);

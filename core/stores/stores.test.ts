@@ -16,7 +16,15 @@ async function storeShift(text: string) {
   await useShiftStore.persist.rehydrate();
 }
 
-const cartEntry = { MenuItemId: 4, Name: 'Momo', Quantity: 2, Rate: 150, Remarks: '', createdAt: 'x', TotalPrice: '300.00' };
+const cartEntry = {
+  MenuItemId: 4,
+  Name: 'Momo',
+  Quantity: 2,
+  Rate: 150,
+  Remarks: '',
+  createdAt: 'x',
+  TotalPrice: '300.00',
+};
 
 beforeEach(async () => {
   await flushStores();
@@ -32,13 +40,18 @@ beforeEach(async () => {
 describe('ShiftStore restore', () => {
   it('keeps its defaults when nothing is stored', async () => {
     await useShiftStore.persist.rehydrate();
-    expect(useShiftStore.getState().currentSelectedTable).toEqual(shiftDefaults.currentSelectedTable);
+    expect(useShiftStore.getState().currentSelectedTable).toEqual(
+      shiftDefaults.currentSelectedTable,
+    );
     expect(useShiftStore.getState().tableTransferSelectMode).toBe('SOURCE');
   });
 
   it('restores stored fields one by one and keeps defaults for missing ones', async () => {
     await storeShift(
-      JSON.stringify({ state: { isShowDepartments: true, currentSelectedTable: { Id: 9, Name: 'T9' }, x: 1 }, version: 0 }),
+      JSON.stringify({
+        state: { isShowDepartments: true, currentSelectedTable: { Id: 9, Name: 'T9' }, x: 1 },
+        version: 0,
+      }),
     );
     const state = useShiftStore.getState();
     expect(state.isShowDepartments).toBe(true);
@@ -52,25 +65,36 @@ describe('ShiftStore restore', () => {
     ['a text', 'oops'],
     ['null', null],
   ])('treats a stored cart that is %s as empty', async (_label, cart) => {
-    await storeShift(JSON.stringify({ state: { currentPendingOrderItemLists: cart, isOrderPending: true } }));
+    await storeShift(
+      JSON.stringify({ state: { currentPendingOrderItemLists: cart, isOrderPending: true } }),
+    );
     expect(useShiftStore.getState().currentPendingOrderItemLists).toEqual([]);
     expect(useShiftStore.getState().isOrderPending).toBe(false);
   });
 
   it('never restores a running order save', async () => {
     await storeShift(
-      JSON.stringify({ state: { isOrderSaveLoading: true, isOrderPending: true, currentPendingOrderItemLists: [cartEntry] } }),
+      JSON.stringify({
+        state: {
+          isOrderSaveLoading: true,
+          isOrderPending: true,
+          currentPendingOrderItemLists: [cartEntry],
+        },
+      }),
     );
     expect(useShiftStore.getState().isOrderSaveLoading).toBe(false);
     expect(useShiftStore.getState().currentPendingOrderItemLists).toEqual([cartEntry]);
     expect(useShiftStore.getState().isOrderPending).toBe(true);
   });
 
-  it.each(['not json at all', '"just a text"', '[1,2]'])('starts at defaults from %p', async (text) => {
-    await storeShift(text);
-    expect(useShiftStore.getState().currentPendingOrderItemLists).toEqual([]);
-    expect(useShiftStore.getState().isShowDepartments).toBe(false);
-  });
+  it.each(['not json at all', '"just a text"', '[1,2]'])(
+    'starts at defaults from %p',
+    async (text) => {
+      await storeShift(text);
+      expect(useShiftStore.getState().currentPendingOrderItemLists).toEqual([]);
+      expect(useShiftStore.getState().isShowDepartments).toBe(false);
+    },
+  );
 
   it('saves every change, without the save flag', async () => {
     useShiftStore.getState().setCurrentPendingOrderItemLists([cartEntry]);
@@ -117,11 +141,18 @@ describe('AuthStore', () => {
     expect(await AsyncStorage.getItem('auth-storage')).toBeNull();
     useAuthStore.setState(authDefaults);
     await useAuthStore.persist.rehydrate();
-    expect(useAuthStore.getState()).toMatchObject({ token: 'tok-1', isLoggedIn: true, branchId: '7' });
+    expect(useAuthStore.getState()).toMatchObject({
+      token: 'tok-1',
+      isLoggedIn: true,
+      branchId: '7',
+    });
   });
 
   it('ignores a stored field of the wrong kind', async () => {
-    mockSecure.set('auth-storage.0', JSON.stringify({ state: { branchId: 7, isLoggedIn: 'yes', token: 'k' } }));
+    mockSecure.set(
+      'auth-storage.0',
+      JSON.stringify({ state: { branchId: 7, isLoggedIn: 'yes', token: 'k' } }),
+    );
     mockSecure.set('auth-storage.chunks', '1');
     await useAuthStore.persist.rehydrate();
     expect(useAuthStore.getState()).toMatchObject({ branchId: '', isLoggedIn: false, token: 'k' });

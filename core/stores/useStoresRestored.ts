@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { useAuthStore } from './authStore';
 import { useShiftStore } from './shiftStore';
 
-const bothRestored = () => useAuthStore.persist.hasHydrated() && useShiftStore.persist.hasHydrated();
+const bothRestored = () =>
+  useAuthStore.persist.hasHydrated() && useShiftStore.persist.hasHydrated();
 
 /** True once both stores have been read back from the device. */
 export function useStoresRestored(): boolean {

@@ -35,7 +35,9 @@ export default function TabsLayout() {
           options={{
             title: 'Home',
             headerShown: false,
-            tabBarIcon: ({ color, focused }) => <TabIcon name="home" color={color as string} focused={focused} />,
+            tabBarIcon: ({ color, focused }) => (
+              <TabIcon name="home" color={color as string} focused={focused} />
+            ),
           }}
         />
         <Tabs.Screen
@@ -44,11 +46,18 @@ export default function TabsLayout() {
             title: 'Pending Orders',
             ...workingHeader,
             headerTitleStyle: { ...workingHeader.headerTitleStyle, fontSize: 16 },
-            tabBarIcon: ({ color, focused }) => <TabIcon name="timer-outline" color={color as string} focused={focused} />,
+            tabBarIcon: ({ color, focused }) => (
+              <TabIcon name="timer-outline" color={color as string} focused={focused} />
+            ),
             tabBarBadge: isOrderPending ? '' : undefined,
             tabBarBadgeStyle: styles.dot,
             headerLeft: () => (
-              <MaterialCommunityIcons name="cards-outline" size={24} color={Colors.white} style={styles.left} />
+              <MaterialCommunityIcons
+                name="cards-outline"
+                size={24}
+                color={Colors.white}
+                style={styles.left}
+              />
             ),
             headerRight: () => (isOrderPending ? <PendingHeaderActions /> : null),
           }}
@@ -64,6 +73,12 @@ const styles = StyleSheet.create({
   item: { paddingVertical: 6 },
   pill: { paddingHorizontal: 14, paddingVertical: 2, borderRadius: 14 },
   pillActive: { backgroundColor: '#e3e6f7' },
-  dot: { minWidth: 10, maxHeight: 10, borderRadius: 5, fontSize: 1, backgroundColor: Colors.danger },
+  dot: {
+    minWidth: 10,
+    maxHeight: 10,
+    borderRadius: 5,
+    fontSize: 1,
+    backgroundColor: Colors.danger,
+  },
   left: { marginLeft: 16 },
 });

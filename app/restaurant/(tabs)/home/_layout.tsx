@@ -22,9 +22,15 @@ export default function HomeStackLayout() {
       <Stack.Screen name="departments" options={{ title: 'Departments' }} />
       <Stack.Screen name="menuGroups/menuGroup" options={{ title: 'Menu Group' }} />
       <Stack.Screen name="menuGroups/menuItems" options={{ title: 'Menu Items' }} />
-      <Stack.Screen name="orderItem/orderItem" options={{ headerTitle: () => <OrderItemTitle /> }} />
+      <Stack.Screen
+        name="orderItem/orderItem"
+        options={{ headerTitle: () => <OrderItemTitle /> }}
+      />
       <Stack.Screen name="cancelItem/cancelItem" options={{ title: 'Cancel Reason' }} />
-      <Stack.Screen name="segregate/segregate" options={{ headerTitle: () => <SegregationTitle /> }} />
+      <Stack.Screen
+        name="segregate/segregate"
+        options={{ headerTitle: () => <SegregationTitle /> }}
+      />
       <Stack.Screen name="addCustomer" options={{ title: 'Add Customer' }} />
     </Stack>
   );

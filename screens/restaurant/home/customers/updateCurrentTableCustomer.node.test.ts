@@ -11,7 +11,10 @@ jest.mock('@/core/api', () => {
   };
 });
 
-const api = jest.requireMock('@/core/api') as { makeApiRequest: jest.Mock; fetchTableOpen: jest.Mock };
+const api = jest.requireMock('@/core/api') as {
+  makeApiRequest: jest.Mock;
+  fetchTableOpen: jest.Mock;
+};
 const customers = [
   { CustomerId: 1, Name: 'Asha' },
   { CustomerId: 2, Name: 'Bikash' },

@@ -1,4 +1,10 @@
-import { customerEndPoints, fetchTableOpen, isErrorAnswer, makeApiRequest, RequestMethods } from '@/core/api';
+import {
+  customerEndPoints,
+  fetchTableOpen,
+  isErrorAnswer,
+  makeApiRequest,
+  RequestMethods,
+} from '@/core/api';
 import { logIgnored } from '@/core/log';
 import type { ClientEntry, Customer, Table } from '@/core/records';
 
