@@ -1,5 +1,162 @@
-import { ScreenTitle } from '@/screens/common/ScreenTitle';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+
+import { showMessage } from '@/core/feedback';
+import type { Customer } from '@/core/records';
+import { useShiftStore } from '@/core/stores/shiftStore';
+import { Colors } from '@/core/theme';
+import { AttachConfirmation } from './AttachConfirmation';
+import { attachCustomer, createCustomer, loadCustomerList } from './customerActions';
+import { cameFromOf, EMPTY_FORM, isFormComplete, type CustomerForm } from './customerForm';
+import { CUSTOMER_ROW_HEIGHT, CustomerRow } from './CustomerRow';
+import { NewCustomerSheet } from './NewCustomerSheet';
+
+const keyOf = (customer: Customer, index: number) => String(customer.CustomerId ?? `row-${index}`);
+const layoutOf = (_: ArrayLike<Customer> | null | undefined, index: number) => ({
+  length: CUSTOMER_ROW_HEIGHT,
+  offset: CUSTOMER_ROW_HEIGHT * index,
+  index,
+});
 
 export default function AddCustomerScreen() {
-  return <ScreenTitle title="Add Customer" />;
+  const from = cameFromOf(useLocalSearchParams<{ from?: string | string[] }>().from);
+  const customerList = useShiftStore((s) => s.customerList);
+  const [isLoading, setLoading] = useState(false);
+  const [isAttachOpen, setAttachOpen] = useState(false);
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  const [form, setForm] = useState<CustomerForm>(EMPTY_FORM);
+  // One flag for attach and create; the ref refuses a second press before the spinner shows.
+  const [isBusy, setBusy] = useState(false);
+  const busy = useRef(false);
+  const startBusy = () => {
+    if (busy.current) return false;
+    busy.current = true;
+    setBusy(true);
+    return true;
+  };
+  const endBusy = () => {
+    busy.current = false;
+    setBusy(false);
+  };
+
+  const fetchCustomerList = useCallback(async () => {
+    setLoading(true);
+    await loadCustomerList();
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    // Loading the list is what opening the screen is for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchCustomerList();
+  }, [fetchCustomerList]);
+
+  const handleCustomerPress = useCallback((customer: Customer) => {
+    useShiftStore.getState().setCurrentSelectedCustomer(customer);
+    setAttachOpen(true);
+  }, []);
+
+  const handleAttach = () => {
+    if (!startBusy()) return;
+    void attachCustomer(from, () => {
+      endBusy();
+      setAttachOpen(false);
+    });
+  };
+
+  const openSheet = () => {
+    setForm(EMPTY_FORM);
+    setSheetOpen(true);
+  };
+
+  const handleAddNewCustomer = async () => {
+    if (busy.current) return;
+    if (!isFormComplete(form)) {
+      showMessage('Error', 'Please fill all the required fields');
+      return;
+    }
+    startBusy();
+    const isCreated = await createCustomer(form);
+    endBusy();
+    // A refused customer keeps what was typed, so it can be corrected and sent again.
+    if (!isCreated) return;
+    setSheetOpen(false);
+    setForm(EMPTY_FORM);
+    void fetchCustomerList();
+  };
+
+  const renderRow = useCallback(
+    ({ item }: { item: Customer }) => <CustomerRow customer={item} onPress={handleCustomerPress} />,
+    [handleCustomerPress],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={Colors.primary} />
+          <Text variant="bodyMedium" style={styles.loadingText}>
+            Loading customer list...
+          </Text>
+        </View>
+      ) : (
+        <>
+          <FlatList
+            data={customerList}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            getItemLayout={layoutOf}
+            initialNumToRender={14}
+            contentContainerStyle={styles.listContent}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={fetchCustomerList} />}
+          />
+          <IconButton
+            icon="plus"
+            mode="contained"
+            size={30}
+            containerColor={Colors.primary}
+            iconColor={Colors.white}
+            accessibilityLabel="New customer"
+            accessibilityRole="button"
+            onPress={openSheet}
+            style={styles.add}
+          />
+        </>
+      )}
+      {isAttachOpen ? (
+        <AttachConfirmation
+          isBusy={isBusy}
+          onCancel={() => setAttachOpen(false)}
+          onAttach={handleAttach}
+        />
+      ) : null}
+      {isSheetOpen ? (
+        <NewCustomerSheet
+          form={form}
+          isBusy={isBusy}
+          onChange={setForm}
+          onSubmit={handleAddNewCustomer}
+          onDismiss={() => setSheetOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12, color: Colors.grey },
+  listContent: { paddingBottom: 96 },
+  add: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    margin: 0,
+  },
+});

@@ -1,0 +1,340 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Image, RefreshControl } from 'react-native';
+
+import { sendHttp, type HttpRequest, type HttpResult } from '@/core/api/http';
+import { authDefaults, useAuthStore } from '@/core/stores/authStore';
+import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
+import AddCustomerScreen from './AddCustomerScreen';
+import { updateCurrentTableCustomer } from './updateCurrentTableCustomer';
+
+const mockParams: { from?: string } = {};
+jest.mock('expo-router', () => ({
+  router: {
+    push: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    navigate: jest.fn(),
+    dismissTo: jest.fn(),
+  },
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+jest.mock('@/core/api/http', () => ({
+  ...jest.requireActual('@/core/api/http'),
+  sendHttp: jest.fn(),
+}));
+jest.mock('./updateCurrentTableCustomer', () => ({
+  updateCurrentTableCustomer: jest.fn(async () => undefined),
+}));
+
+const client = { name: 'Demo', url: 'https://erp.example/t' };
+const table = { ...shiftDefaults.currentSelectedTable, Id: 5, Name: 'H1' };
+const send = jest.mocked(sendHttp);
+const ok = (data: unknown): HttpResult => ({ ok: true, data });
+const refused = (description: string): HttpResult => ({
+  ok: false,
+  failure: {
+    message: 'Request failed with status code 400',
+    response: { status: 400, data: { description } },
+  },
+});
+const offline: HttpResult = {
+  ok: false,
+  failure: { message: 'Network Error: the server could not be reached' },
+};
+const pending = () => {
+  let finish: (r: HttpResult) => void = () => {};
+  const promise = new Promise<HttpResult>((resolve) => (finish = resolve));
+  return { promise, finish: (r: HttpResult) => act(async () => finish(r)) };
+};
+
+const maya = {
+  CustomerId: 8,
+  Name: 'Maya Lama',
+  PrimaryMobile: '9841000000',
+  CurrentBalanceType: 'Dr',
+  DueLimit: 5000,
+};
+const hari = {
+  CustomerId: 9,
+  Name: 'Hari Rai',
+  PrimaryMobile: '9851000000',
+  CurrentBalanceType: 'Cr',
+  DueLimit: 0,
+};
+const openOrder = { TableOrderId: 41, CustomerId: 8, CustomerName: 'Maya Lama', OrderItems: [] };
+
+type Kind = 'list' | 'create' | 'attach' | 'open';
+type Handler = (request: HttpRequest) => HttpResult | Promise<HttpResult>;
+let answers: Record<Kind, Handler>;
+function kindOf({ method, url }: HttpRequest): Kind {
+  const { pathname } = new URL(url);
+  if (pathname === '/t/Restaurant/api/customer') return method === 'GET' ? 'list' : 'create';
+  if (method === 'POST' && pathname.endsWith('/attach-customer')) return 'attach';
+  if (method === 'GET' && pathname === '/t/Restaurant/api/order/table/5/open') return 'open';
+  throw new Error(`unexpected ${method} ${url}`);
+}
+const calls = (kind: Kind) => send.mock.calls.map(([r]) => r).filter((r) => kindOf(r) === kind);
+
+const fill = (name: string, mobile: string, email: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('eg. John Doe'), name);
+  fireEvent.changeText(screen.getByPlaceholderText('eg. 9841XXXXXX'), mobile);
+  fireEvent.changeText(screen.getByPlaceholderText('eg. guest@example.com (optional)'), email);
+};
+
+async function open(from: string) {
+  mockParams.from = from;
+  renderScreen(<AddCustomerScreen />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ ...authDefaults, client, token: 'tok', isLoggedIn: true, branchId: '3' });
+  useShiftStore.setState({
+    ...shiftDefaults,
+    currentSelectedTable: table,
+    currentSelectedTableOpen: { TableOrderId: 41, CustomerName: null },
+    customerList: [hari],
+  });
+  answers = {
+    list: () => ok([maya, hari]),
+    create: () => ok({ ...maya, CustomerId: 10 }),
+    attach: () => ok(openOrder),
+    open: () => ok(openOrder),
+  };
+  send.mockImplementation(async (request) => answers[kindOf(request)](request));
+});
+
+describe('the customer list', () => {
+  it('shows only the loading text while the list is read, then a row per customer', async () => {
+    const list = pending();
+    answers.list = () => list.promise;
+    await open('onTableX');
+    expect(screen.getByText('Loading customer list...')).toBeTruthy();
+    expect(screen.queryByText('Hari Rai')).toBeNull();
+    expect(screen.queryByLabelText('New customer')).toBeNull();
+    expect(calls('list')[0].headers.Authorization).toBe('Bearer tok');
+
+    await list.finish(ok([maya, hari]));
+    expect(useShiftStore.getState().customerList).toEqual([maya, hari]);
+    for (const text of [
+      'Maya Lama',
+      '9841000000',
+      'Dr',
+      'Due Limit:5000',
+      'Hari Rai',
+      'Due Limit:0',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    const avatars = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source.uri);
+    expect(avatars).toHaveLength(2);
+    for (const uri of avatars) expect(uri).toMatch(/\/public\/([1-9]\d?|100)$/);
+  });
+
+  it.each([
+    ['no connection', offline, 'Network Error: the server could not be reached'],
+    ['a refusal', refused('Session expired'), 'Session expired'],
+  ])('keeps the list it had after %s and says why', async (_, failure, reason) => {
+    answers.list = () => failure;
+    await open('onTableX');
+    expect(screen.getByText('Hari Rai')).toBeTruthy();
+    expect(useShiftStore.getState().customerList).toEqual([hari]);
+    expect(openDialogs()).toEqual([
+      { title: undefined, message: `Could not load the customer list: ${reason}` },
+    ]);
+  });
+
+  it('reads the list again on a pull', async () => {
+    await open('onTableX');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(calls('list')).toHaveLength(2);
+  });
+});
+
+describe('attaching', () => {
+  it.each([
+    ['onTableX', { pathname: '/restaurant/home/[onTableX]', params: { onTableX: '5' } }],
+    ['checkout', '/restaurant/checkout'],
+  ])(
+    'from %s attaches the tapped customer, re-reads the order and returns to %j',
+    async (from, route) => {
+      await open(from);
+      fireEvent.press(screen.getByText('Maya Lama'));
+      expect(useShiftStore.getState().currentSelectedCustomer).toEqual(maya);
+      expect(screen.getByText('Attach Confirmation!')).toBeTruthy();
+      expect(screen.getByText(/^Are you sure you want to attach/)).toHaveTextContent(
+        'Are you sure you want to attach Maya Lama?',
+      );
+      await act(async () => fireEvent.press(screen.getByText('ATTACH')));
+
+      const [post] = calls('attach');
+      expect(post.url).toBe(
+        'https://erp.example/t/Restaurant/api/order/41/attach-customer?orderId=41',
+      );
+      expect(post.body).toEqual({ customerId: 8 });
+      expect(post.headers['Content-Type']).toBeUndefined();
+      expect(new URL(calls('open')[0].url).search).toBe('?tableId=5&branchId=3');
+      expect(useShiftStore.getState().currentSelectedTableOpen).toEqual(openOrder);
+      const { setCustomerList, setCustomerOfCurrentTable } = useShiftStore.getState();
+      expect(updateCurrentTableCustomer).toHaveBeenCalledWith(
+        table,
+        'tok',
+        client,
+        '3',
+        setCustomerList,
+        setCustomerOfCurrentTable,
+      );
+      expect(router.dismissTo).toHaveBeenCalledWith(route);
+      expect(openDialogs()).toEqual([
+        { title: 'Successfull', message: 'Customer attached successfully' },
+      ]);
+      await waitFor(() => expect(screen.queryByText('Attach Confirmation!')).toBeNull());
+    },
+  );
+
+  it('keeps the stored order when the re-read after an attach fails', async () => {
+    answers.open = () => offline;
+    await open('onTableX');
+    fireEvent.press(screen.getByText('Maya Lama'));
+    await act(async () => fireEvent.press(screen.getByText('ATTACH')));
+    expect(useShiftStore.getState().currentSelectedTableOpen).toEqual({
+      TableOrderId: 41,
+      CustomerName: null,
+    });
+    expect(router.dismissTo).toHaveBeenCalledWith({
+      pathname: '/restaurant/home/[onTableX]',
+      params: { onTableX: '5' },
+    });
+  });
+
+  it('stays on the screen and says why when the attach is refused', async () => {
+    answers.attach = () => refused('Order already checked out');
+    await open('onTableX');
+    fireEvent.press(screen.getByText('Maya Lama'));
+    await act(async () => fireEvent.press(screen.getByText('ATTACH')));
+    expect(openDialogs()).toEqual([
+      { title: 'Error on attaching customer', message: 'Order already checked out' },
+    ]);
+    expect(calls('open')).toHaveLength(0);
+    expect(updateCurrentTableCustomer).not.toHaveBeenCalled();
+    expect(router.dismissTo).not.toHaveBeenCalled();
+    expect(router.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByText('Attach Confirmation!')).toBeNull());
+  });
+});
+
+describe('a new customer', () => {
+  const shownValues = () =>
+    ['eg. John Doe', 'eg. 9841XXXXXX', 'eg. guest@example.com (optional)'].map(
+      (placeholder) => screen.getByPlaceholderText(placeholder).props.value,
+    );
+  const submit = () => act(async () => fireEvent.press(screen.getByText('Add Customer ')));
+
+  it.each([
+    ['a name of blanks only', ['  ', '9841', ''], { Name: '  ', PrimaryMobile: '9841', Email: '' }],
+    [
+      'an e-mail',
+      ['Sita', '9841', 'sita@example.com'],
+      { Name: 'Sita', PrimaryMobile: '9841', Email: 'sita@example.com' },
+    ],
+    ['an empty name', ['', '9841', 'x@example.com'], null],
+    ['an empty mobile number', ['Sita', '', ''], null],
+  ])('with %s', async (_, typed, body) => {
+    await open('onTableX');
+    fireEvent.press(screen.getByLabelText('New customer'));
+    fill(typed[0], typed[1], typed[2]);
+    await submit();
+    if (body === null) {
+      expect(openDialogs()).toEqual([
+        { title: 'Error', message: 'Please fill all the required fields' },
+      ]);
+      expect(calls('create')).toHaveLength(0);
+      return;
+    }
+    expect(calls('create')[0].body).toEqual({
+      ...body,
+      BranchId: '3',
+      CustomerCategoryId: 1,
+      MaritalStatus: 'Married',
+    });
+    expect(calls('create')[0].headers['Content-Type']).toBeUndefined();
+  });
+
+  it('after a success closes the sheet, reads the list again and opens the next time empty', async () => {
+    await open('onTableX');
+    fireEvent.press(screen.getByLabelText('New customer'));
+    fill('Sita', '9841', '');
+    await submit();
+    expect(openDialogs()).toEqual([{ title: 'Success', message: 'Customer added successfully' }]);
+    expect(calls('list')).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByText('Add Customer ')).toBeNull());
+    fireEvent.press(screen.getByLabelText('New customer'));
+    expect(shownValues()).toEqual(['', '', '']);
+  });
+
+  it('keeps what was typed when the server refuses it', async () => {
+    answers.create = () => refused('The e-mail address is not valid');
+    await open('onTableX');
+    fireEvent.press(screen.getByLabelText('New customer'));
+    fill('Sita', '9841', 'sita-at-example');
+    await submit();
+    expect(openDialogs()).toEqual([
+      { title: 'Error on adding customer', message: 'The e-mail address is not valid' },
+    ]);
+    expect(shownValues()).toEqual(['Sita', '9841', 'sita-at-example']);
+    expect(screen.getByText('Add Customer ')).toBeTruthy();
+    expect(calls('list')).toHaveLength(1);
+  });
+
+  it('cancelled and opened again, shows an empty form that refuses to send', async () => {
+    await open('onTableX');
+    fireEvent.press(screen.getByLabelText('New customer'));
+    fill('Sita', '9841', '');
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Add Customer ')).toBeNull());
+    fireEvent.press(screen.getByLabelText('New customer'));
+    expect(shownValues()).toEqual(['', '', '']);
+    await submit();
+    expect(openDialogs()).toEqual([
+      { title: 'Error', message: 'Please fill all the required fields' },
+    ]);
+    expect(calls('create')).toHaveLength(0);
+  });
+});
+
+describe('while a call runs, presses do nothing more', () => {
+  it('ATTACH', async () => {
+    const attach = pending();
+    answers.attach = () => attach.promise;
+    await open('onTableX');
+    fireEvent.press(screen.getByText('Maya Lama'));
+    const button = screen.getByText('ATTACH');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.queryByText('ATTACH')).toBeNull();
+    await attach.finish(ok(openOrder));
+    expect(calls('attach')).toHaveLength(1);
+  });
+
+  it('Add Customer', async () => {
+    const create = pending();
+    answers.create = () => create.promise;
+    await open('onTableX');
+    fireEvent.press(screen.getByLabelText('New customer'));
+    fill('Sita', '9841', '');
+    const button = screen.getByText('Add Customer ');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.queryByText('Add Customer ')).toBeNull();
+    await create.finish(ok(maya));
+    expect(calls('create')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,84 @@
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { Button, Modal, TextInput } from 'react-native-paper';
+
+import { Colors } from '@/core/theme';
+import type { CustomerForm } from './customerForm';
+
+type Props = {
+  form: CustomerForm;
+  isBusy: boolean;
+  onChange: (form: CustomerForm) => void;
+  onSubmit: () => void;
+  onDismiss: () => void;
+};
+
+export function NewCustomerSheet({ form, isBusy, onChange, onSubmit, onDismiss }: Props) {
+  // Drawn inside the screen, not in a portal, so the messages it causes open above it.
+  return (
+    <Modal
+      visible
+      onDismiss={onDismiss}
+      style={styles.wrapper}
+      contentContainerStyle={styles.sheet}
+    >
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <TextInput
+          mode="outlined"
+          label="Customer Name *"
+          placeholder="eg. John Doe"
+          value={form.name}
+          onChangeText={(name) => onChange({ ...form, name })}
+          style={styles.field}
+        />
+        <TextInput
+          mode="outlined"
+          label="Mobile Number *"
+          placeholder="eg. 9841XXXXXX"
+          keyboardType="number-pad"
+          value={form.mobile}
+          onChangeText={(mobile) => onChange({ ...form, mobile })}
+          style={styles.field}
+        />
+        <TextInput
+          mode="outlined"
+          label="Email"
+          placeholder="eg. guest@example.com (optional)"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={form.email}
+          onChangeText={(email) => onChange({ ...form, email })}
+          style={styles.field}
+        />
+        <Button
+          mode="contained"
+          buttonColor={Colors.primary}
+          loading={isBusy}
+          onPress={onSubmit}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+        >
+          {isBusy ? '' : 'Add Customer '}
+        </Button>
+        <Button mode="text" textColor={Colors.primary} onPress={onDismiss}>
+          Cancel
+        </Button>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  sheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 24,
+  },
+  field: { marginBottom: 12, backgroundColor: Colors.white },
+  submit: { marginTop: 4, borderRadius: 8 },
+  submitContent: { height: 46 },
+});

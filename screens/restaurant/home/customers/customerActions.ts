@@ -1,0 +1,111 @@
+import { router } from 'expo-router';
+
+import {
+  customerEndPoints,
+  describeFailure,
+  fetchTableOpen,
+  fillPath,
+  isErrorAnswer,
+  makeApiRequest,
+  RequestMethods,
+} from '@/core/api';
+import { showAlert, showMessage } from '@/core/feedback';
+import { logIgnored } from '@/core/log';
+import { isRecord, type Customer, type OpenOrder } from '@/core/records';
+import { useAuthStore } from '@/core/stores/authStore';
+import { useShiftStore } from '@/core/stores/shiftStore';
+import {
+  attachBody,
+  newCustomerBody,
+  returnRouteOf,
+  type CameFrom,
+  type CustomerForm,
+} from './customerForm';
+import { updateCurrentTableCustomer } from './updateCurrentTableCustomer';
+
+// makeApiRequest gives nothing only when no tenant record exists at all.
+const failureText = (answer: unknown): string =>
+  isErrorAnswer(answer) ? describeFailure(answer) : 'No ERP client is selected';
+
+const isFailure = (answer: unknown): boolean => answer === undefined || isErrorAnswer(answer);
+
+/** Replaces the stored customer list; a failed read keeps the list and says why. */
+export async function loadCustomerList(): Promise<void> {
+  const { token, client } = useAuthStore.getState();
+  const answer = await makeApiRequest<Customer[]>({
+    url: customerEndPoints.customerListApi,
+    method: RequestMethods.GET,
+    isTokenRequired: true,
+    token,
+    client,
+  });
+  if (Array.isArray(answer)) {
+    useShiftStore.getState().setCustomerList(answer);
+    return;
+  }
+  const reason = isFailure(answer)
+    ? failureText(answer)
+    : 'The server sent an answer that could not be read';
+  showAlert(`Could not load the customer list: ${reason}`);
+}
+
+/**
+ * Attaches the selected customer to the table's open order. `settle` runs once the call has an
+ * outcome (busy off, confirmation closed); after a success the page it came from is shown again.
+ */
+export async function attachCustomer(from: CameFrom, settle: () => void): Promise<void> {
+  const { token, client, branchId } = useAuthStore.getState();
+  const shift = useShiftStore.getState();
+  const table = shift.currentSelectedTable;
+  const orderId = shift.currentSelectedTableOpen.TableOrderId;
+  const answer = await makeApiRequest({
+    url: fillPath(customerEndPoints.customerAttachApi, { orderId }),
+    method: RequestMethods.POST,
+    isTokenRequired: true,
+    token,
+    client,
+    paramData: { orderId },
+    formdata: attachBody(shift.currentSelectedCustomer),
+  });
+  if (isFailure(answer)) {
+    showMessage('Error on attaching customer', failureText(answer));
+    settle();
+    return;
+  }
+  showMessage('Successfull', 'Customer attached successfully');
+  settle();
+  const open = await fetchTableOpen(table, client, token, branchId);
+  if (isRecord(open) && !isErrorAnswer(open))
+    useShiftStore.getState().setCurrentSelectedTableOpen(open as OpenOrder);
+  else logIgnored('customers', `open order not re-read after attach: ${failureText(open)}`);
+  const { setCustomerList, setCustomerOfCurrentTable } = useShiftStore.getState();
+  void updateCurrentTableCustomer(
+    table,
+    token,
+    client,
+    branchId,
+    setCustomerList,
+    setCustomerOfCurrentTable,
+  );
+  // Back to the page already on the stack rather than a second copy of it.
+  router.dismissTo(returnRouteOf(from, table));
+}
+
+/** Creates a customer from the form; true when the server took it. */
+export async function createCustomer(form: CustomerForm): Promise<boolean> {
+  const { token, client, branchId } = useAuthStore.getState();
+  const answer = await makeApiRequest({
+    url: customerEndPoints.customerCreateApi,
+    method: RequestMethods.POST,
+    isTokenRequired: true,
+    token,
+    client,
+    formdata: newCustomerBody(form, branchId),
+  });
+  if (isFailure(answer)) {
+    showMessage('Error on adding customer', failureText(answer));
+    return false;
+  }
+  showMessage('Success', 'Customer added successfully');
+  return true;
+}

@@ -1,0 +1,77 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Button, Modal, Text } from 'react-native-paper';
+
+import { useShiftStore } from '@/core/stores/shiftStore';
+import { Colors } from '@/core/theme';
+
+type Props = { isDetaching: boolean; onDetach: () => void; onDismiss: () => void };
+
+/** Attach or detach the customer of the stored order, from a sheet at the bottom of the page. */
+export function CustomerSheet({ isDetaching, onDetach, onDismiss }: Props) {
+  const customerName = useShiftStore((s) => s.currentSelectedTableOpen.CustomerName);
+
+  const handleAttach = () => {
+    onDismiss();
+    router.push({ pathname: '/restaurant/home/addCustomer', params: { from: 'onTableX' } });
+  };
+
+  const hasCustomer = customerName !== null && customerName !== undefined;
+  // Drawn inside the screen, not in a portal, so the messages it causes open above it.
+  return (
+    <Modal
+      visible
+      onDismiss={onDismiss}
+      style={styles.wrapper}
+      contentContainerStyle={styles.sheet}
+    >
+      {hasCustomer ? (
+        <View style={styles.line}>
+          <Text variant="titleMedium" style={styles.name} numberOfLines={2}>
+            {customerName}
+          </Text>
+          <Button
+            mode="contained"
+            buttonColor={Colors.darkRed}
+            textColor={Colors.white}
+            loading={isDetaching}
+            disabled={isDetaching}
+            onPress={onDetach}
+            style={styles.button}
+          >
+            {isDetaching ? '' : 'DETACH'}
+          </Button>
+        </View>
+      ) : (
+        <View style={styles.line}>
+          <Text variant="titleMedium" style={styles.name}>
+            No Customer
+          </Text>
+          <Button
+            mode="contained"
+            buttonColor={Colors.primary}
+            onPress={handleAttach}
+            style={styles.button}
+          >
+            ATTACH
+          </Button>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  sheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 32,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, color: Colors.text, fontWeight: 'bold', marginRight: 12 },
+  button: { borderRadius: 8, minWidth: 110 },
+});

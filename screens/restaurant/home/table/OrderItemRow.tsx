@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { money } from '@/core/format';
+import type { GroupedOrderItem } from '@/core/stores/shiftStore';
+import { Colors } from '@/core/theme';
+import { deliveryLine, PENDING_APPROVAL, shownAmount } from './tableOrder';
+
+type Props = {
+  row: GroupedOrderItem;
+  courseName: string;
+  onPress: (row: GroupedOrderItem, courseName: string) => void;
+};
+
+export const OrderItemRow = memo(function OrderItemRow({ row, courseName, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(row, courseName)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.quantityBox}>
+        <Text style={styles.quantity}>{String(row.Quantity ?? 0)}</Text>
+      </View>
+      <View style={styles.middle}>
+        <Text variant="titleSmall" style={styles.name} numberOfLines={2}>
+          {row.MenuItemName ?? ''}
+        </Text>
+        <Text variant="bodySmall" style={styles.line}>
+          {deliveryLine(row)}
+        </Text>
+        {row.Status === PENDING_APPROVAL ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>Cancel Pending</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text variant="titleSmall" style={styles.amount}>
+        {money(shownAmount(row.Amount))}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+  },
+  pressed: { opacity: 0.7 },
+  quantityBox: {
+    minWidth: 36,
+    height: 36,
+    borderRadius: 6,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  quantity: { color: Colors.white, fontWeight: 'bold' },
+  middle: { flex: 1, marginHorizontal: 12 },
+  name: { color: Colors.text, fontWeight: 'bold' },
+  line: { color: Colors.grey, marginTop: 2 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: Colors.danger,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginTop: 4,
+  },
+  badgeText: { color: Colors.white, fontSize: 11, fontWeight: 'bold' },
+  amount: { color: Colors.text, fontWeight: 'bold' },
+});

@@ -1,0 +1,63 @@
+import {
+  customerEndPoints,
+  describeFailure,
+  fetchTableOpen,
+  fillPath,
+  isErrorAnswer,
+  makeApiRequest,
+  RequestMethods,
+} from '@/core/api';
+import { showMessage } from '@/core/feedback';
+import { isRecord, type OpenOrder } from '@/core/records';
+import { useAuthStore } from '@/core/stores/authStore';
+import { useShiftStore } from '@/core/stores/shiftStore';
+import { hasActiveItems } from './tableOrder';
+
+// makeApiRequest gives nothing only when no tenant record exists at all.
+const failureText = (answer: unknown): string =>
+  isErrorAnswer(answer) ? describeFailure(answer) : 'No ERP client is selected';
+
+let latestRefresh = 0;
+
+/**
+ * Reads the selected table's open order into the stored copy and the segregation switch.
+ * When refreshes overlap, the one started last decides, so an old answer never replaces a newer one.
+ */
+export async function refreshStoredOrder(): Promise<void> {
+  const run = ++latestRefresh;
+  const { token, client, branchId } = useAuthStore.getState();
+  const table = useShiftStore.getState().currentSelectedTable;
+  const answer = await fetchTableOpen(table, client, token, branchId);
+  if (run !== latestRefresh) return;
+  if (!isRecord(answer) || isErrorAnswer(answer)) {
+    showMessage('Error', failureText(answer));
+    return;
+  }
+  const order = answer as OpenOrder;
+  const { setCurrentSelectedTableOpen, setIsSegregate } = useShiftStore.getState();
+  setCurrentSelectedTableOpen(order);
+  setIsSegregate(hasActiveItems(order));
+}
+
+/** Detaches the customer of the stored order; the table then counts as having none either way. */
+export async function detachCustomer(): Promise<void> {
+  const { token, client } = useAuthStore.getState();
+  const orderId = useShiftStore.getState().currentSelectedTableOpen.TableOrderId;
+  const answer = await makeApiRequest({
+    url: fillPath(customerEndPoints.customerDetachApi, { orderId }),
+    method: RequestMethods.POST,
+    isTokenRequired: true,
+    token,
+    client,
+    paramData: { orderId },
+    contentType: 'application/json-patch+json',
+  });
+  const shift = useShiftStore.getState();
+  if (answer === undefined || isErrorAnswer(answer)) {
+    showMessage('Error detaching customer!', failureText(answer));
+  } else {
+    shift.setCurrentSelectedTableOpen({ ...shift.currentSelectedTableOpen, CustomerName: null });
+    showMessage('Success!', 'Customer detached successfully!');
+  }
+  shift.setCustomerOfCurrentTable(null);
+}
