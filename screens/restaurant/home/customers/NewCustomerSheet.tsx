@@ -1,7 +1,8 @@
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { Button, Modal, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
+import { BottomSheet } from '@/screens/common/BottomSheet';
 import type { CustomerForm } from './customerForm';
 
 type Props = {
@@ -13,14 +14,8 @@ type Props = {
 };
 
 export function NewCustomerSheet({ form, isBusy, onChange, onSubmit, onDismiss }: Props) {
-  // Drawn inside the screen, not in a portal, so the messages it causes open above it.
   return (
-    <Modal
-      visible
-      onDismiss={onDismiss}
-      style={styles.wrapper}
-      contentContainerStyle={styles.sheet}
-    >
+    <BottomSheet onDismiss={onDismiss}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <TextInput
           mode="outlined"
@@ -64,20 +59,11 @@ export function NewCustomerSheet({ form, isBusy, onChange, onSubmit, onDismiss }
           Cancel
         </Button>
       </KeyboardAvoidingView>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
-  sheet: {
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 24,
-  },
   field: { marginBottom: 12, backgroundColor: Colors.white },
   submit: { marginTop: 4, borderRadius: 8 },
   submitContent: { height: 46 },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
+import { DialogTitleBar } from '@/screens/common/DialogTitleBar';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -32,11 +33,7 @@ export function RequestsDialog({ visible, onClose }: Props) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>
-        <View style={styles.titleBar}>
-          <Text variant="titleMedium" style={styles.title}>
-            See Request of
-          </Text>
-        </View>
+        <DialogTitleBar title="See Request of" />
         <View style={styles.rows}>
           {requestLists.map((item, i) => (
             <Fragment key={item.label}>
@@ -61,16 +58,6 @@ export function RequestsDialog({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Rounded like the dialog's own corners, so the bar needs no clipping.
-  titleBar: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    backgroundColor: Colors.primary,
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-    marginTop: 0,
-  },
-  title: { color: Colors.white, fontWeight: 'bold' },
   rows: { paddingVertical: 8 },
   row: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { money } from '@/core/format';
 import { Colors } from '@/core/theme';
+import { DialogTitleBar } from '@/screens/common/DialogTitleBar';
 import type { SummaryFigures } from './orderShift';
 
 type Props = { visible: boolean; figures: SummaryFigures; onClose: () => void };
@@ -25,11 +26,7 @@ export function ShiftSummaryDialog({ visible, figures, onClose }: Props) {
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false}>
-        <View style={styles.titleBar}>
-          <Text variant="titleMedium" style={styles.title}>
-            Order Shift
-          </Text>
-        </View>
+        <DialogTitleBar title="Order Shift" />
         <Dialog.Content style={styles.content}>
           <FigureRow label="Opening Balance" figure={figures.opening} />
           <FigureRow label="Closing Balance" figure={figures.closing} />
@@ -46,16 +43,6 @@ export function ShiftSummaryDialog({ visible, figures, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Rounded like the dialog's own corners, so the bar needs no clipping.
-  titleBar: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    backgroundColor: Colors.primary,
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-    marginTop: 0,
-  },
-  title: { color: Colors.white, fontWeight: 'bold' },
   content: { paddingTop: 16 },
   row: {
     flexDirection: 'row',

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
+import { BottomSheet } from '@/screens/common/BottomSheet';
 
 type Props = { isDetaching: boolean; onDetach: () => void; onDismiss: () => void };
 
@@ -17,14 +18,8 @@ export function CustomerSheet({ isDetaching, onDetach, onDismiss }: Props) {
   };
 
   const hasCustomer = customerName !== null && customerName !== undefined;
-  // Drawn inside the screen, not in a portal, so the messages it causes open above it.
   return (
-    <Modal
-      visible
-      onDismiss={onDismiss}
-      style={styles.wrapper}
-      contentContainerStyle={styles.sheet}
-    >
+    <BottomSheet onDismiss={onDismiss}>
       {hasCustomer ? (
         <View style={styles.line}>
           <Text variant="titleMedium" style={styles.name} numberOfLines={2}>
@@ -57,20 +52,11 @@ export function CustomerSheet({ isDetaching, onDetach, onDismiss }: Props) {
           </Button>
         </View>
       )}
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
-  sheet: {
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 32,
-  },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, color: Colors.text, fontWeight: 'bold', marginRight: 12 },
   button: { borderRadius: 8, minWidth: 110 },
