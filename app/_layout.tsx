@@ -1,11 +1,11 @@
 import { Stack, useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost, ToastHost } from '@/core/feedback';
+import { GestureRoot } from '@/core/GestureRoot';
 import { setRootNavigation } from '@/core/navigation';
 import { useStoresRestored } from '@/core/stores/useStoresRestored';
 import { Colors, paperTheme } from '@/core/theme';
@@ -16,7 +16,7 @@ export default function RootLayout() {
   useEffect(() => setRootNavigation(navigation), [navigation]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           {restored ? (
@@ -30,6 +30,6 @@ export default function RootLayout() {
         </PaperProvider>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

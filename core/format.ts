@@ -1,5 +1,8 @@
-import { formatDistance, isValid, parseISO } from 'date-fns';
+// Deep imports: the package index would pull every date-fns function into the bundle.
+import { formatDistance } from 'date-fns/formatDistance';
+import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
+import { parseISO } from 'date-fns/parseISO';
 
 /**
  * Two decimals rounded from the exact binary value, an exact half away from zero.

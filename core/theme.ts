@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 export const Colors = {
   primary: '#192476',
@@ -17,13 +18,11 @@ export const Colors = {
   background: '#f3f4f6',
 } as const;
 
+// The light theme comes from its own module: through the library's index it would pull every
+// widget into the bundle.
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: Colors.primary,
-    secondaryContainer: '#dfe3ff',
-  },
+  colors: { ...MD3LightTheme.colors, primary: Colors.primary, secondaryContainer: '#dfe3ff' },
 };
 
 /** The look of every header in the working area. */
