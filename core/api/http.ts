@@ -53,6 +53,49 @@ function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+type Exchange =
+  { answered: false; message: string } | { answered: true; status: number; text: string };
+
+async function exchange(
+  request: HttpRequest,
+  headers: Record<string, string>,
+  hasBody: boolean,
+): Promise<Exchange> {
+  const { method } = request;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), httpSettings.timeoutMs);
+  const path = request.url.split('?')[0];
+  try {
+    const response = await fetch(request.url, {
+      method,
+      headers,
+      body: hasBody ? JSON.stringify(request.body) : undefined,
+      signal: controller.signal,
+      ...request.options,
+    });
+    return { answered: true, status: response.status, text: await response.text() };
+  } catch (error) {
+    const message = controller.signal.aborted ? NO_ANSWER : NO_CONNECTION;
+    logFailure(method, path, message, error);
+    return { answered: false, message };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// Identical reads under way at the same moment share one exchange (opening a table asks for
+// its open order from several places); every caller still parses its own copy of the answer.
+const readsUnderWay = new Map<string, Promise<Exchange>>();
+
+function sharedRead(request: HttpRequest, headers: Record<string, string>): Promise<Exchange> {
+  const key = `${request.url}\n${JSON.stringify(Object.entries(headers).sort())}`;
+  const running = readsUnderWay.get(key);
+  if (running) return running;
+  const started = exchange(request, headers, false).finally(() => readsUnderWay.delete(key));
+  readsUnderWay.set(key, started);
+  return started;
+}
+
 /**
  * The one place that talks to the network. Never throws. GET requests carry no body: browsers
  * refuse one, and every GET puts its input in the query.
@@ -64,53 +107,25 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
   if (hasBody && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
     headers['Content-Type'] = 'application/json';
   }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), httpSettings.timeoutMs);
+  const result =
+    method === 'GET' && !request.options
+      ? await sharedRead(request, headers)
+      : await exchange(request, headers, hasBody);
+  if (!result.answered) return { ok: false, failure: { message: result.message } };
+  const { status, text } = result;
   const path = request.url.split('?')[0];
-  try {
-    let response: Response;
-    try {
-      response = await fetch(request.url, {
-        method,
-        headers,
-        body: hasBody ? JSON.stringify(request.body) : undefined,
-        signal: controller.signal,
-        ...request.options,
-      });
-    } catch (error) {
-      const message = controller.signal.aborted ? NO_ANSWER : NO_CONNECTION;
-      logFailure(method, path, message, error);
-      return { ok: false, failure: { message } };
-    }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      const message = controller.signal.aborted ? NO_ANSWER : NO_CONNECTION;
-      logFailure(method, path, message, error);
-      return { ok: false, failure: { message } };
-    }
-    const parsed = parseBody(text);
-    if (response.status < 200 || response.status > 299) {
-      const message = `Request failed with status code ${response.status}`;
-      logFailure(method, path, message);
-      return {
-        ok: false,
-        failure: {
-          message,
-          response: { status: response.status, data: parsed.ok ? parsed.value : text },
-        },
-      };
-    }
-    if (!parsed.ok) {
-      logFailure(method, path, UNREADABLE);
-      return {
-        ok: false,
-        failure: { message: UNREADABLE, response: { status: response.status, data: text } },
-      };
-    }
-    return { ok: true, data: parsed.value };
-  } finally {
-    clearTimeout(timer);
+  const parsed = parseBody(text);
+  if (status < 200 || status > 299) {
+    const message = `Request failed with status code ${status}`;
+    logFailure(method, path, message);
+    return {
+      ok: false,
+      failure: { message, response: { status, data: parsed.ok ? parsed.value : text } },
+    };
   }
+  if (!parsed.ok) {
+    logFailure(method, path, UNREADABLE);
+    return { ok: false, failure: { message: UNREADABLE, response: { status, data: text } } };
+  }
+  return { ok: true, data: parsed.value };
 }

@@ -139,6 +139,17 @@ describe('makeApiRequest', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it('shares one exchange between identical reads under way together, never between writes', async () => {
+    const [a, b] = await Promise.all([call('/x'), call('/x')]);
+    expect(seen).toHaveLength(1);
+    expect(a).toEqual({ ok: true });
+    expect(a).not.toBe(b); // each caller gets its own copy
+    await Promise.all([call('/x', { token: 'other', isTokenRequired: true }), call('/x')]);
+    await call('/x');
+    await Promise.all([call('/x', { method: 'POST' }), call('/x', { method: 'POST' })]);
+    expect(seen).toHaveLength(6);
+  });
+
   it('reads an empty success answer as null', async () => {
     expect(await call('/empty')).toBeNull();
   });
