@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -103,7 +103,7 @@ export function HomeTableView() {
 
   const handleSearchTextChange = useCallback((text: string) => {
     searchTextRef.current = text;
-    setSearchText(text);
+    startTransition(() => setSearchText(text));
   }, []);
 
   const collapseIfEmpty = useCallback(() => {
@@ -122,12 +122,8 @@ export function HomeTableView() {
     inputRef.current?.blur();
   }, [collapseSearchBar, handleSearchTextChange]);
 
-  // Typing stays responsive on a slow phone: the list follows the text a moment later.
-  const deferredSearchText = useDeferredValue(searchText);
-  const filtered = useMemo(
-    () => filterTables(groups, deferredSearchText),
-    [groups, deferredSearchText],
-  );
+  // Typing stays responsive on a slow phone: the list follows the text in a transition.
+  const filtered = useMemo(() => filterTables(groups, searchText), [groups, searchText]);
   const rows = useMemo(() => boardRows(filtered), [filtered]);
   const offsets = useMemo(() => {
     const list: number[] = [];
@@ -164,7 +160,31 @@ export function HomeTableView() {
     [collapseIfEmpty, source, destination],
   );
 
-  const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={fetchTableGroup} />;
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={isRefreshing} onRefresh={fetchTableGroup} />,
+    [isRefreshing, fetchTableGroup],
+  );
+  const searchHeader = useMemo(
+    () => (
+      <SearchControl
+        inputRef={inputRef}
+        width={searchWidth}
+        isExpanded={isSearchExpanded}
+        onChangeText={handleSearchTextChange}
+        onExpand={expandSearchBar}
+        onBlur={handleSearchBlur}
+        onClear={handleClearSearch}
+      />
+    ),
+    [
+      searchWidth,
+      isSearchExpanded,
+      handleSearchTextChange,
+      expandSearchBar,
+      handleSearchBlur,
+      handleClearSearch,
+    ],
+  );
 
   if (isLoading) {
     return (
@@ -195,18 +215,7 @@ export function HomeTableView() {
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}
-      ListHeaderComponent={
-        <SearchControl
-          inputRef={inputRef}
-          width={searchWidth}
-          isExpanded={isSearchExpanded}
-          searchText={searchText}
-          onChangeText={handleSearchTextChange}
-          onExpand={expandSearchBar}
-          onBlur={handleSearchBlur}
-          onClear={handleClearSearch}
-        />
-      }
+      ListHeaderComponent={searchHeader}
       ListEmptyComponent={NoMatchNote}
     />
   );

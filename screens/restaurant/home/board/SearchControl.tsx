@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import {
   Animated,
   Platform,
@@ -22,7 +22,6 @@ type Props = {
   inputRef: RefObject<TextInput | null>;
   width: Animated.Value;
   isExpanded: boolean;
-  searchText: string;
   onChangeText: (text: string) => void;
   onExpand: () => void;
   onBlur: () => void;
@@ -33,12 +32,22 @@ export function SearchControl({
   inputRef,
   width,
   isExpanded,
-  searchText,
   onChangeText,
   onExpand,
   onBlur,
   onClear,
 }: Props) {
+  // The field keeps its own text, so a keystroke redraws only this control; the board follows
+  // through onChangeText.
+  const [text, setText] = useState('');
+  const handleChangeText = (next: string) => {
+    setText(next);
+    onChangeText(next);
+  };
+  const handleClear = () => {
+    setText('');
+    onClear();
+  };
   const handleMagnifierPress = () => {
     onExpand();
     inputRef.current?.focus();
@@ -57,8 +66,8 @@ export function SearchControl({
         </Pressable>
         <TextInput
           ref={inputRef}
-          value={searchText}
-          onChangeText={onChangeText}
+          value={text}
+          onChangeText={handleChangeText}
           onFocus={onExpand}
           onBlur={onBlur}
           placeholder={isExpanded ? 'Search tables or groups' : undefined}
@@ -72,7 +81,7 @@ export function SearchControl({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear search"
-            onPress={onClear}
+            onPress={handleClear}
             style={styles.icon}
             hitSlop={4}
           >

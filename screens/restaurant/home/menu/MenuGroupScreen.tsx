@@ -76,8 +76,11 @@ export default function MenuGroupScreen() {
   }, [refetchGroups, refetchItems]);
 
   const refreshing = groupsRead.loading || itemsRead.loading;
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[Colors.primary]} />
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[Colors.primary]} />
+    ),
+    [refreshing, handleRefresh],
   );
 
   const renderTile = useCallback(
@@ -90,25 +93,26 @@ export default function MenuGroupScreen() {
     [],
   );
 
-  let body;
-  if (searchTerm === '') {
-    body = (
-      <FlatList
-        data={tiles}
-        numColumns={2}
-        keyExtractor={(tile) => tile.key}
-        renderItem={renderTile}
-        getItemLayout={nameRowLayout}
-        initialNumToRender={12}
-        contentContainerStyle={gridPadding}
-        refreshControl={refreshControl}
-      />
-    );
-  } else if (itemsRead.loading) {
-    body = <LoadingItems />;
-  } else {
-    body = <MenuItemsList items={found} refreshControl={refreshControl} />;
-  }
+  // A keystroke redraws the search bar; the grid below changes only when its items do.
+  const isSearching = searchTerm !== '';
+  const body = useMemo(() => {
+    if (!isSearching) {
+      return (
+        <FlatList
+          data={tiles}
+          numColumns={2}
+          keyExtractor={tileKey}
+          renderItem={renderTile}
+          getItemLayout={nameRowLayout}
+          initialNumToRender={12}
+          contentContainerStyle={gridPadding}
+          refreshControl={refreshControl}
+        />
+      );
+    }
+    if (itemsRead.loading) return <LoadingItems />;
+    return <MenuItemsList items={found} refreshControl={refreshControl} />;
+  }, [isSearching, tiles, renderTile, refreshControl, itemsRead.loading, found]);
 
   return (
     <View style={styles.screen}>
@@ -117,5 +121,7 @@ export default function MenuGroupScreen() {
     </View>
   );
 }
+
+const tileKey = (tile: Tile) => tile.key;
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.background } });
