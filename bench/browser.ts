@@ -31,6 +31,8 @@ export type BrowserInputs = {
   runs: number;
   /** The hello-world export, served on its own: the framework's floor for load and keystroke times. */
   floorUrl: string | null;
+  /** Why nothing can be measured in the browser, if so. */
+  skip: string | null;
 };
 
 export type Floors = { coldMs: number | null; restartMs: number | null; keyMs: number | null };
@@ -218,7 +220,13 @@ async function settle(page: Page, ms = 500): Promise<void> {
   await page.waitForTimeout(ms);
 }
 
-type Keystroke = { ms: number; domMs: number; longestTaskMs: number; invalid?: string };
+type Keystroke = {
+  ms: number;
+  domMs: number;
+  probeMs: number;
+  longestTaskMs: number;
+  invalid?: string;
+};
 
 /** Presses one key and times it from the key's event to the frame that shows the expected screen. */
 async function keystroke(page: Page, key: string, expect: Predicate): Promise<Keystroke> {
@@ -226,6 +234,7 @@ async function keystroke(page: Page, key: string, expect: Predicate): Promise<Ke
     return {
       ms: 0,
       domMs: 0,
+      probeMs: 0,
       longestTaskMs: 0,
       invalid: `the screen already matched before "${key}"`,
     };
@@ -246,7 +255,12 @@ async function keystroke(page: Page, key: string, expect: Predicate): Promise<Ke
       .filter((t) => t.start + t.duration >= keyAt && t.start <= seen.paintedAt + 500)
       .map((t) => t.duration),
   );
-  return { ms: seen.paintedAt - keyAt, domMs: seen.seenAt - keyAt, longestTaskMs: longest };
+  return {
+    ms: seen.paintedAt - keyAt,
+    domMs: seen.seenAt - keyAt,
+    probeMs: seen.probeMs,
+    longestTaskMs: longest,
+  };
 }
 
 function keystrokeFigures(
@@ -264,7 +278,9 @@ function keystrokeFigures(
     measured(
       {
         ...ids.key,
-        note: `${floorNote}${detail}; DOM updated after ${round(median(valid.map((s) => s.domMs)))} ms (median)`,
+        note:
+          `${floorNote}${detail}; DOM updated after ${round(median(valid.map((s) => s.domMs)))} ms, ` +
+          `of which the probe's own DOM checks ${round(median(valid.map((s) => s.probeMs)))} ms (medians)`,
       },
       valid.map((s) => s.ms),
       (s) => s.median <= 100,
@@ -331,11 +347,12 @@ async function measureFloors(browser: Browser, url: string, runs: number): Promi
 export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserReport> {
   const executablePath = findChromium();
   const all = Object.values(FIG);
-  if (!executablePath) {
+  const skip =
+    inputs.skip ??
+    (executablePath ? null : 'Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)');
+  if (skip !== null || !executablePath) {
     return {
-      figures: all.map((f) =>
-        notMeasured(f, 'Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)'),
-      ),
+      figures: all.map((f) => notMeasured(f, skip ?? 'no browser')),
       requests: [],
       consoleErrors: [],
       floors: { coldMs: null, restartMs: null, keyMs: null },

@@ -14,6 +14,8 @@ export type Seen = {
   seenAt: number;
   /** First task after that frame, so its paint is done and the thread is free for input. */
   paintedAt: number;
+  /** Time the probe itself spent checking the DOM while waiting (included in the above). */
+  probeMs: number;
 };
 
 export type ProbeOptions = { watchAtLoad: Predicate | null };
@@ -110,14 +112,19 @@ export function installProbe(options: ProbeOptions): void {
       const test = compile(p);
       const deadline = performance.now() + timeoutMs;
       let checkedAt = -1;
+      let probeMs = 0;
       const frame = () => {
         if (performance.now() > deadline) return resolve(null);
         if (probe.mutations !== checkedAt) {
           checkedAt = probe.mutations;
-          if (test()) {
+          const started = performance.now();
+          const holds = test();
+          probeMs += performance.now() - started;
+          if (holds) {
             const seenAt = performance.now();
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve({ seenAt, paintedAt: performance.now() });
+            channel.port1.onmessage = () =>
+              resolve({ seenAt, paintedAt: performance.now(), probeMs });
             channel.port2.postMessage(0);
             return;
           }

@@ -90,6 +90,7 @@ async function main() {
 
     section(`browser: Chromium ${PHONE_TEXT}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`);
     browser = await measureBrowser({
+      skip: bundle ? null : 'the web export failed, so there is no build to load',
       server,
       groups,
       menu,
