@@ -100,6 +100,8 @@ const FIG = {
 
 class Step extends Error {}
 
+const msFloor = (ms: number | null) => (ms === null ? null : { value: ms, unit: 'ms' });
+
 /** First line of a Playwright error, with the locator it was waiting for. */
 function briefly(error: unknown): string {
   const lines = String((error as Error)?.message ?? error).split('\n');
@@ -267,8 +269,10 @@ function keystrokeFigures(
   ids: { key: (typeof FIG)['boardKey' | 'menuKey']; long: (typeof FIG)['boardLong' | 'menuLong'] },
   strokes: Keystroke[],
   detail: string,
-  floorNote: string,
+  floorMs: number | null,
 ): Figure[] {
+  const floorNote =
+    floorMs === null ? '' : `floor (a bare input echoing its text) ${round(floorMs)} ms; `;
   const valid = strokes.filter((s) => !s.invalid);
   if (valid.length === 0) {
     const why = strokes[0]?.invalid ?? 'no keystroke measured';
@@ -278,6 +282,7 @@ function keystrokeFigures(
     measured(
       {
         ...ids.key,
+        floor: msFloor(floorMs),
         note:
           `${floorNote}${detail}; DOM updated after ${round(median(valid.map((s) => s.domMs)))} ms, ` +
           `of which the probe's own DOM checks ${round(median(valid.map((s) => s.probeMs)))} ms (medians)`,
@@ -417,6 +422,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
         measured(
           {
             ...FIG.cold,
+            floor: msFloor(floors.coldMs),
             note: `${floorNote(floors.coldMs, 'hello-world app to its text')}fresh context each run (empty storage and cache), from navigation start`,
           },
           samples,
@@ -456,6 +462,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             measured(
               {
                 ...FIG.restart,
+                floor: msFloor(floors.restartMs),
                 note: `${floorNote(floors.restartMs, 'hello-world app, warm')}same storage and HTTP cache, new page each run, from navigation start to the first tiles on screen`,
               },
               samples,
@@ -504,7 +511,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             { key: FIG.boardKey, long: FIG.boardLong },
             strokes,
             `typing "${term}" one key at a time, ${runs} runs`,
-            floorNote(floors.keyMs, 'a bare input echoing its text'),
+            floors.keyMs,
           );
         });
       }
@@ -568,6 +575,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
               {
                 ...FIG.tap,
                 goal: `at most ${round(goal)} ms`,
+                floor: msFloor(goal - 150),
                 note:
                   `server's own time per request ${round(own, 2)} ms (median of ${serverOwn.length}); goal = 2 x (${LATENCY_MS} + ${round(own, 2)}) + 150; ` +
                   (firstRequestMs.length
@@ -624,7 +632,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             { key: FIG.menuKey, long: FIG.menuLong },
             strokes,
             `typing "${term}" one key at a time in the Menu Group search, ${runs} runs`,
-            floorNote(floors.keyMs, 'a bare input echoing its text'),
+            floors.keyMs,
           );
         });
       }

@@ -208,6 +208,7 @@ export function measureBundle(): BundleReport {
       label: 'web bundle, gzipped (app / floor)',
       unit: 'x',
       goal: 'at most 1.5 x the floor',
+      floor: { value: round(floor.gzip / 1024), unit: 'KB' },
       note:
         `app ${kb(app.gzip)} KB gzip (${kb(app.raw)} KB raw, ${app.files} file${app.files === 1 ? '' : 's'}, ` +
         `${kb(app.initialGzip)} KB loaded at start), ` +

@@ -8,7 +8,7 @@ import { addItems, boardOrder, connect, customers, menuItems, openOrder, tableGr
 import { measureBrowser, CPU_SLOWDOWN, type BrowserReport } from './browser';
 import { measureBundle, OUT, type BundleReport } from './bundle';
 import { serveStatic, startBenchServer } from './server';
-import { formatTable, notMeasured, type Figure } from './stats';
+import { formatTable, markdownTable, notMeasured, type Figure } from './stats';
 import { measureStores } from './stores';
 
 const BRANCH = 'Grand Banquet';
@@ -134,9 +134,9 @@ async function main() {
     consoleErrors: browser?.consoleErrors ?? [],
   };
   writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  console.log(
-    `\nwritten to bench/.out/results.json in ${((performance.now() - started) / 1000).toFixed(0)} s`,
-  );
+  writeFileSync(join(OUT, 'results.md'), `${markdownTable(figures)}\n`);
+  const took = ((performance.now() - started) / 1000).toFixed(0);
+  console.log(`\nwritten to bench/.out/results.json (a Markdown table in results.md) in ${took} s`);
 }
 
 const PHONE_TEXT = '390 x 844';

@@ -9,6 +9,8 @@ export type Figure = {
   n: number;
   goal: string;
   met: boolean | null;
+  /** The same measurement of the bare framework (or of bare JSON), taken in the same run. */
+  floor?: { value: number; unit: string } | null;
   /** Side-by-side floor or extra facts (e.g. the framework's bundle, a bare JSON.parse). */
   note?: string;
   notMeasured?: string;
@@ -37,7 +39,7 @@ export function summarise(samples: number[]): {
 }
 
 export function measured(
-  base: Pick<Figure, 'id' | 'label' | 'unit' | 'goal'> & { note?: string },
+  base: Pick<Figure, 'id' | 'label' | 'unit' | 'goal'> & Pick<Figure, 'note' | 'floor'>,
   samples: number[],
   isMet: (s: { median: number; min: number; max: number }) => boolean,
 ): Figure {
@@ -66,6 +68,14 @@ function cell(figure: Figure, value: number | null): string {
   return value.toFixed(digits);
 }
 
+function floorCell(f: Figure): string {
+  if (!f.floor || f.notMeasured) return '';
+  const value = `${f.floor.value.toFixed(f.floor.value < 10 ? 2 : 1)} ${f.floor.unit}`;
+  return f.floor.unit === f.unit && f.median !== null && f.floor.value > 0
+    ? `${value} (${(f.median / f.floor.value).toFixed(1)}x)`
+    : value;
+}
+
 /** A fixed-width table of the figures, one line each, notes below. */
 export function formatTable(figures: Figure[]): string {
   const rows = figures.map((f) => [
@@ -73,10 +83,11 @@ export function formatTable(figures: Figure[]): string {
     f.notMeasured ? 'not measured' : `${cell(f, f.median)} ${f.unit}`,
     f.notMeasured ? '' : `${cell(f, f.min)}–${cell(f, f.max)}`,
     String(f.n),
+    floorCell(f),
     f.goal,
     f.notMeasured ? '' : f.met === null ? '' : f.met ? 'met' : 'MISSED',
   ]);
-  const head = ['figure', 'median', 'spread', 'n', 'goal', ''];
+  const head = ['figure', 'median', 'spread', 'n', 'floor (app / floor)', 'goal', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r: string[]) =>
     r
@@ -89,4 +100,18 @@ export function formatTable(figures: Figure[]): string {
     else if (f.note) out.push(`  ${f.label}: ${f.note}`);
   }
   return out.join('\n');
+}
+
+/** The figures as a Markdown table, for the README. */
+export function markdownTable(figures: Figure[]): string {
+  const rows = figures.map((f) =>
+    f.notMeasured
+      ? `| ${f.label} | not measured: ${f.notMeasured} | | | ${f.goal} | |`
+      : `| ${f.label} | ${cell(f, f.median)} ${f.unit} | ${cell(f, f.min)}–${cell(f, f.max)} (n=${f.n}) | ${floorCell(f)} | ${f.goal} | ${f.met === null ? '' : f.met ? 'met' : '**missed**'} |`,
+  );
+  return [
+    '| figure | median | spread | floor (app / floor) | goal | |',
+    '|---|---|---|---|---|---|',
+    ...rows,
+  ].join('\n');
 }

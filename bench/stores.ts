@@ -133,6 +133,7 @@ export async function measureStores(inputs: StoreInputs, runs = 40): Promise<Sto
           label: `ShiftStore restore at start (${kb} KB)`,
           unit: 'ms',
           goal: 'at most 50 ms',
+          floor: { value: median(parseMs), unit: 'ms' },
           note:
             `floor: bare JSON.parse of the same text ${ms(parseMs)}; ` +
             `persist.rehydrate() on a live store ${ms(rehydrateMs)} (Node, no CPU throttling)`,
@@ -146,6 +147,7 @@ export async function measureStores(inputs: StoreInputs, runs = 40): Promise<Sto
           label: 'ShiftStore one setter + its write',
           unit: 'ms',
           goal: 'at most 10 ms',
+          floor: { value: median(stringifyMs), unit: 'ms' },
           note:
             `floor: bare JSON.stringify of the same state ${ms(stringifyMs)}; ` +
             `the setter alone, before the coalesced write, ${ms(setterSyncMs)}`,
