@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
+import { PASSWORD } from '../e2e/harness';
 import { addItems, boardOrder, connect, customers, menuItems, openOrder, tableGroups } from './api';
 import { measureBrowser, CPU_SLOWDOWN, type BrowserReport } from './browser';
 import { measureBundle, OUT, type BundleReport } from './bundle';
@@ -55,7 +56,7 @@ async function main() {
     const api = await connect(
       server.baseUrl,
       'himalayan',
-      { username: 'waiter', password: 'demo' },
+      { username: 'waiter', password: PASSWORD },
       BRANCH,
     );
     const [groups, menu, customerList] = await Promise.all([
