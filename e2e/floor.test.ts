@@ -39,7 +39,7 @@ describe('the floor', () => {
     await page.getByText('Rs.500', { exact: true }).waitFor();
     await page.getByText('Rs.0', { exact: true }).waitFor();
     await page.getByText('Rs.1690', { exact: true }).waitFor(); // the two open orders
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK' }).last().click();
     await page.getByText('Opening Balance').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Search tables' }).click();

@@ -209,9 +209,9 @@ export function HomeTableView() {
       keyExtractor={rowKey}
       renderItem={renderRow}
       getItemLayout={getItemLayout}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={9}
+      initialNumToRender={8}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { money } from '@/core/format';
@@ -7,8 +7,7 @@ import type { MenuItem } from '@/core/records';
 import { Colors } from '@/core/theme';
 import { isDynamicItem } from './menuLogic';
 import { gridCell, NAME_TILE_GAP } from './NameTile';
-
-const logo = require('@/assets/images/erp.png');
+import { TileLogo } from './TileLogo';
 
 export const ITEM_TILE_HEIGHT = 196;
 
@@ -41,7 +40,7 @@ export const ItemTile = memo(function ItemTile({
             </Text>
           ) : null}
         </View>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <TileLogo />
         <Text variant="titleSmall" numberOfLines={2} style={styles.name}>
           {item.Name ?? ''}
         </Text>
@@ -75,7 +74,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  logo: { width: 70, height: 70, marginVertical: 6 },
   name: { textAlign: 'center', color: Colors.text, height: 40 },
   rate: { color: Colors.primary, fontWeight: 'bold', marginTop: 4 },
 });

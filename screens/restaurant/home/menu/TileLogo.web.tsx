@@ -1,0 +1,17 @@
+import { Asset } from 'expo-asset';
+
+const uri = Asset.fromModule(require('@/assets/images/erp.png')).uri;
+
+// A plain picture on the web: the framework's image measures the page for every tile it draws,
+// which made each keystroke of a menu search slower.
+export function TileLogo() {
+  return (
+    <img
+      src={uri}
+      alt=""
+      width={70}
+      height={70}
+      style={{ margin: '6px 0', objectFit: 'contain' }}
+    />
+  );
+}
