@@ -13,6 +13,9 @@ const SOURCES = [
   'assets',
   'app.json',
   'babel.config.js',
+  'metro.config.js',
+  'index.ts',
+  'package.json',
   'package-lock.json',
 ];
 

@@ -19,6 +19,10 @@ const { protectedTextStorage } = require('./protected.web') as typeof import('./
 describe('protected storage on the web', () => {
   beforeEach(() => local.clear());
 
+  it('answers at once when nothing is stored, without waiting for the key', () => {
+    expect(protectedTextStorage.getText('auth-storage')).toBeNull();
+  });
+
   it('keeps no plaintext and reads its own values back', async () => {
     const token = 'secret-token-4f1a';
     const kv = createKeyValueStorage(protectedTextStorage);

@@ -108,7 +108,8 @@ export async function decryptText(stored: string): Promise<string | null> {
 }
 
 export const protectedTextStorage: TextStorage = {
-  async getText(key) {
+  getText(key) {
+    // Nothing stored answers at once; only a stored value waits for the key and the decryption.
     const stored = globalThis.localStorage?.getItem(key) ?? null;
     return stored === null ? null : decryptText(stored);
   },

@@ -12,6 +12,9 @@ import {
   type FieldKinds,
   type Setters,
 } from './persisted';
+import { AUTH_KEY } from './storageKeys';
+
+export { AUTH_KEY };
 
 export type AuthData = {
   isLoggedIn: boolean;
@@ -44,8 +47,6 @@ const kinds: FieldKinds<AuthData> = {
 };
 
 export type AuthStore = AuthData & Setters<AuthData> & { clearAuth: () => void };
-
-export const AUTH_KEY = 'auth-storage';
 
 export const useAuthStore = create<AuthStore>()(
   persist(

@@ -3,9 +3,10 @@ import { persist } from 'zustand/middleware';
 
 import type { KeyValueStorage } from '../storage/keyValueStorage';
 import { makeSetters, persistStorageOver, pickData } from './persisted';
+import { SHIFT_KEY } from './storageKeys';
 import { restoreShift, shiftDefaults, type ShiftData, type ShiftStore } from './shiftState';
 
-export const SHIFT_KEY = 'shift-storage';
+export { SHIFT_KEY };
 
 /** The working-state store over a storage; the app makes one over ordinary device storage. */
 export function createShiftStore(storage: KeyValueStorage) {

@@ -97,15 +97,22 @@ export async function flushStores(): Promise<void> {
  */
 export function persistStorageOver<S>(kv: KeyValueStorage): PersistStorage<S> {
   return {
-    async getItem(name) {
-      try {
-        const stored = await kv.getItem(name);
-        if (!isRecord(stored)) return null;
-        const version = typeof stored.version === 'number' ? stored.version : 0;
-        return { state: stored.state as S, version } as StorageValue<S>;
-      } catch (error) {
+    // Answers at once when the storage does, so the store is restored before the first render.
+    getItem(name) {
+      const unreadable = (error: unknown) => {
         console.warn(`Could not read ${name}: ${(error as Error)?.message ?? 'unknown error'}`);
         return null;
+      };
+      const valueOf = (stored: unknown): StorageValue<S> | null => {
+        if (!isRecord(stored)) return null;
+        const version = typeof stored.version === 'number' ? stored.version : 0;
+        return { state: stored.state as S, version };
+      };
+      try {
+        const stored = kv.getItem(name);
+        return stored instanceof Promise ? stored.then(valueOf, unreadable) : valueOf(stored);
+      } catch (error) {
+        return unreadable(error);
       }
     },
     setItem(name, value) {

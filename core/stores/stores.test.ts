@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { authDefaults, useAuthStore } from './authStore';
+import { createKeyValueStorage } from '../storage/keyValueStorage';
+import { createShiftStore } from './createShiftStore';
 import { flushStores } from './persisted';
 import { shiftDefaults, useShiftStore } from './shiftStore';
 
@@ -156,5 +158,58 @@ describe('AuthStore', () => {
     mockSecure.set('auth-storage.chunks', '1');
     await useAuthStore.persist.rehydrate();
     expect(useAuthStore.getState()).toMatchObject({ branchId: '', isLoggedIn: false, token: 'k' });
+  });
+});
+
+describe('restore timing', () => {
+  const stored = JSON.stringify({ state: { isShowDepartments: true }, version: 0 });
+
+  it('is done at creation when the storage answers at once, so the first render has it', () => {
+    const store = createShiftStore(
+      createKeyValueStorage({
+        getText: () => stored,
+        setText: async () => undefined,
+        removeText: async () => undefined,
+      }),
+    );
+    expect(store.persist.hasHydrated()).toBe(true);
+    expect(store.getState().isShowDepartments).toBe(true);
+  });
+
+  it('waits for a storage that answers later', async () => {
+    const store = createShiftStore(
+      createKeyValueStorage({
+        getText: async () => stored,
+        setText: async () => undefined,
+        removeText: async () => undefined,
+      }),
+    );
+    expect(store.persist.hasHydrated()).toBe(false);
+    await new Promise((resolve) => store.persist.onFinishHydration(resolve));
+    expect(store.getState().isShowDepartments).toBe(true);
+  });
+
+  it.each([
+    [
+      'throws at once',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('blocked'))],
+  ])('keeps the defaults when the storage %s', async (_label, getText) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = createShiftStore(
+      createKeyValueStorage({
+        getText,
+        setText: async () => undefined,
+        removeText: async () => undefined,
+      }),
+    );
+    await store.persist.rehydrate();
+    expect(store.persist.hasHydrated()).toBe(true);
+    expect(store.getState().isShowDepartments).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Could not read shift-storage'));
+    warn.mockRestore();
   });
 });
