@@ -8,6 +8,7 @@ import { DESTINATION, useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { updateCurrentTableCustomer } from '@/screens/restaurant/home/customers/updateCurrentTableCustomer';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
+import { readTableGroupsEarly } from './boardLoads';
 import { HomeTableView } from './HomeTableView';
 
 jest.mock('expo-router', () => {
@@ -178,6 +179,35 @@ it('after a failed load tells why, shows "No Tables Found!" and loads again on a
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(screen.queryByText('No Tables Found!')).toBeNull();
   expect(banners()).toEqual(['2', '10', 'Garden']);
+});
+
+describe('a read started early, as the app opens Home', () => {
+  const groupReads = () =>
+    request.mock.calls.filter(([r]) => r.url === 'Restaurant/api/table-group').map(([r]) => r);
+
+  it('is taken by the first load, so the opening asks once; a pull asks again', async () => {
+    answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+    readTableGroupsEarly();
+    await open();
+    expect(groupReads()).toHaveLength(1);
+    expect(banners()).toEqual(['2', '10', 'Garden']);
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(groupReads()).toHaveLength(2);
+  });
+
+  it.each([
+    ['another branch was chosen since', () => useAuthStore.setState({ branchId: '9' })],
+    ['it is too old', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 11_000)],
+  ])('is not used when %s', async (_label, change) => {
+    answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+    readTableGroupsEarly();
+    change();
+    await open();
+    jest.restoreAllMocks();
+    expect(groupReads()).toHaveLength(2);
+    expect(groupReads()[1].paramData).toEqual({ branchId: useAuthStore.getState().branchId });
+  });
 });
 
 it('opens a table from its tile', async () => {

@@ -16,7 +16,12 @@ import {
 import { showAlert } from '@/core/feedback';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
-import { endTransferMode, loadTableGroups, updateCustomerList } from './boardLoads';
+import {
+  endTransferMode,
+  loadTableGroups,
+  takeTableGroups,
+  updateCustomerList,
+} from './boardLoads';
 import { onTableClick } from './onTableClick';
 import {
   SEARCH_ANIMATION_MS,
@@ -55,9 +60,9 @@ export function HomeTableView() {
   const source = useShiftStore((s) => s.sourceTableForTableTransfer);
   const destination = useShiftStore((s) => s.destinationTableForTableTransfer);
 
-  const fetchTableGroup = useCallback(async () => {
+  const fetchTableGroup = useCallback(async (read: typeof loadTableGroups = loadTableGroups) => {
     setIsRefreshing(true);
-    const load = await loadTableGroups();
+    const load = await read();
     if (load.ok) {
       setIsLoading(false);
       setIsRefreshing(false);
@@ -74,7 +79,7 @@ export function HomeTableView() {
 
   useFocusEffect(
     useCallback(() => {
-      void fetchTableGroup();
+      void fetchTableGroup(takeTableGroups);
       endTransferMode();
       void updateCustomerList();
     }, [fetchTableGroup]),
@@ -161,7 +166,7 @@ export function HomeTableView() {
   );
 
   const refreshControl = useMemo(
-    () => <RefreshControl refreshing={isRefreshing} onRefresh={fetchTableGroup} />,
+    () => <RefreshControl refreshing={isRefreshing} onRefresh={() => fetchTableGroup()} />,
     [isRefreshing, fetchTableGroup],
   );
   const searchHeader = useMemo(

@@ -29,6 +29,37 @@ export async function loadTableGroups(): Promise<TableGroupLoad> {
   return { ok: false, message: answer === undefined ? NO_CONNECTION : UNREADABLE };
 }
 
+// The board's read started while Home is still being drawn, for the board's first load to take.
+let early: { load: Promise<TableGroupLoad>; key: string; startedAt: number } | null = null;
+const EARLY_READ_KEEPS_MS = 10_000;
+
+const readKey = () => {
+  const { token, client, branchId } = useAuthStore.getState();
+  return JSON.stringify([token, client.url, branchId]);
+};
+
+/** Starts the table-group read as Home is about to open, so it runs while Home is drawn. */
+export function readTableGroupsEarly(): void {
+  early = { load: loadTableGroups(), key: readKey(), startedAt: Date.now() };
+}
+
+/**
+ * The early read when one is waiting for the same sign-in and branch and is recent, else a new
+ * read. An early read is taken once: every later load asks the server again.
+ */
+export function takeTableGroups(): Promise<TableGroupLoad> {
+  const waiting = early;
+  early = null;
+  if (
+    waiting &&
+    waiting.key === readKey() &&
+    Date.now() - waiting.startedAt < EARLY_READ_KEEPS_MS
+  ) {
+    return waiting.load;
+  }
+  return loadTableGroups();
+}
+
 /** Replaces the stored customer list; a failed read keeps the one held. */
 export async function updateCustomerList(): Promise<void> {
   const { token, client } = useAuthStore.getState();
