@@ -3,6 +3,12 @@ import { RequestMethods, fillPath, tableEndPoints } from './endpoints';
 import type { ErrorAnswer } from './errors';
 import { makeApiRequest } from './request';
 
+/**
+ * Opening a table reads its open order for the page and for the stored copy within a moment;
+ * an answer this fresh serves them all. A write in between always means a new read.
+ */
+export const OPEN_ORDER_MAX_AGE_MS = 1500;
+
 /** The open order of a table (a record with empty item lists when the table has none). */
 export async function fetchTableOpen(
   currentSelectedTable: Table,
@@ -17,5 +23,6 @@ export async function fetchTableOpen(
     token,
     paramData: { tableId: currentSelectedTable.Id, branchId },
     client,
+    maxAgeMs: OPEN_ORDER_MAX_AGE_MS,
   });
 }

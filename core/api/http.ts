@@ -40,6 +40,8 @@ export type HttpRequest = {
   body?: unknown;
   /** Lets a caller apply further fetch settings over the ones built here. */
   options?: Record<string, unknown>;
+  /** A read that may take the answer another identical read got at most this long ago. */
+  maxAgeMs?: number;
 };
 
 export type HttpResult = { ok: true; data: unknown } | { ok: false; failure: RequestFailure };
@@ -83,17 +85,55 @@ async function exchange(
   }
 }
 
-// Identical reads under way at the same moment share one exchange (opening a table asks for
-// its open order from several places); every caller still parses its own copy of the answer.
+// Identical reads (same address, asked as the same user) under way at the same moment share one
+// exchange, and a read that allows it takes a recent answer: opening a table asks for its open
+// order from several places within a moment. Every caller parses its own copy of the answer.
+// Any write forgets the answers kept, so a read after a change always asks the server.
 const readsUnderWay = new Map<string, Promise<Exchange>>();
+const recentAnswers = new Map<string, { exchange: Exchange; at: number }>();
+
+const readKey = (url: string, headers: Record<string, string>) =>
+  JSON.stringify([url, headers.Authorization ?? '', headers.User ?? '']);
 
 function sharedRead(request: HttpRequest, headers: Record<string, string>): Promise<Exchange> {
-  const key = `${request.url}\n${JSON.stringify(Object.entries(headers).sort())}`;
+  const key = readKey(request.url, headers);
+  const recent = recentAnswers.get(key);
+  if (recent && request.maxAgeMs !== undefined && Date.now() - recent.at <= request.maxAgeMs) {
+    return Promise.resolve(recent.exchange);
+  }
   const running = readsUnderWay.get(key);
   if (running) return running;
-  const started = exchange(request, headers, false).finally(() => readsUnderWay.delete(key));
+  const writesBefore = writesStarted;
+  const started = exchange(request, headers, false)
+    .then((answer) => {
+      const untouched = writesBefore === writesStarted && writesUnderWay === 0;
+      if (untouched && answer.answered && answer.status >= 200 && answer.status <= 299) {
+        recentAnswers.set(key, { exchange: answer, at: Date.now() });
+      }
+      return answer;
+    })
+    .finally(() => readsUnderWay.delete(key));
   readsUnderWay.set(key, started);
   return started;
+}
+
+let writesStarted = 0;
+let writesUnderWay = 0;
+
+async function write(
+  request: HttpRequest,
+  headers: Record<string, string>,
+  hasBody: boolean,
+): Promise<Exchange> {
+  writesStarted += 1;
+  writesUnderWay += 1;
+  recentAnswers.clear();
+  try {
+    return await exchange(request, headers, hasBody);
+  } finally {
+    writesUnderWay -= 1;
+    recentAnswers.clear();
+  }
 }
 
 /**
@@ -108,9 +148,11 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
     headers['Content-Type'] = 'application/json';
   }
   const result =
-    method === 'GET' && !request.options
-      ? await sharedRead(request, headers)
-      : await exchange(request, headers, hasBody);
+    method !== 'GET'
+      ? await write(request, headers, hasBody)
+      : request.options
+        ? await exchange(request, headers, hasBody)
+        : await sharedRead(request, headers);
   if (!result.answered) return { ok: false, failure: { message: result.message } };
   const { status, text } = result;
   const path = request.url.split('?')[0];

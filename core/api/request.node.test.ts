@@ -150,6 +150,34 @@ describe('makeApiRequest', () => {
     expect(seen).toHaveLength(6);
   });
 
+  it('gives a recent answer only to a read that allows it, and forgets it on any write', async () => {
+    const fresh = { maxAgeMs: 1000 };
+    await call('/x');
+    expect(await call('/x', fresh)).toEqual({ ok: true });
+    expect(seen).toHaveLength(1);
+    await call('/x'); // a read without the allowance always asks
+    expect(seen).toHaveLength(2);
+    await call('/x', { ...fresh, token: 'other', isTokenRequired: true }); // another user
+    expect(seen).toHaveLength(3);
+    await call('/y', { method: 'POST' });
+    await call('/x', fresh);
+    expect(seen).toHaveLength(5);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await call('/x', { maxAgeMs: 1 }); // older than allowed
+    expect(seen).toHaveLength(6);
+    await call('/refused');
+    await call('/refused', fresh); // a refusal is never kept
+    expect(seen).toHaveLength(8);
+  });
+
+  it('keeps no answer of a read that overlapped a write', async () => {
+    const read = call('/x');
+    await call('/y', { method: 'POST' });
+    await read;
+    await call('/x', { maxAgeMs: 1000 });
+    expect(seen.filter((s) => s.url?.endsWith('/x'))).toHaveLength(2);
+  });
+
   it('reads an empty success answer as null', async () => {
     expect(await call('/empty')).toBeNull();
   });

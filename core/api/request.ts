@@ -13,6 +13,8 @@ export type ApiRequest = {
   options?: Record<string, unknown>;
   client: ClientEntry | null | undefined;
   contentType?: string;
+  /** A read that may take the answer an identical read got at most this long ago. */
+  maxAgeMs?: number;
 };
 
 /**
@@ -36,6 +38,7 @@ export async function makeApiRequest<T = unknown>(
     headers,
     body: request.formdata,
     options: request.options,
+    maxAgeMs: request.maxAgeMs,
   });
   return result.ok ? (result.data as T) : { err: result.failure };
 }

@@ -10,6 +10,8 @@ export type ResourceSettings = {
   formData?: Record<string, unknown>;
   paramData?: Record<string, unknown>;
   expectedResponseFormat?: unknown;
+  /** The screen's opening read may take an identical read's answer at most this old; refetches never do. */
+  openingMaxAgeMs?: number;
 };
 
 export const FORMAT_MISMATCH = 'Response format does not match expected format';
@@ -29,6 +31,7 @@ type Run = { ok: true; data: unknown } | { ok: false; error: string };
 export async function runResource(
   settings: ResourceSettings,
   auth: { token: string | null; client: Record<string, unknown>; branchId: string },
+  maxAgeMs?: number,
 ): Promise<Run> {
   const url = typeof auth.client.url === 'string' ? auth.client.url : '';
   if (url === '') return { ok: false, error: NO_CONNECTION };
@@ -44,6 +47,7 @@ export async function runResource(
     method,
     headers,
     body: method === RequestMethods.GET ? undefined : body,
+    maxAgeMs,
   });
   if (!result.ok) return { ok: false, error: result.failure.message || 'An error occurred' };
   if (

@@ -27,21 +27,21 @@ export function useResource<T = unknown>(settings: ResourceSettings): Resource<T
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
 
-  const refetch = useCallback(async () => {
+  const run = useCallback(async (maxAgeMs?: number) => {
     const { settings: s, auth } = frozen.current!;
     setLoading(true);
     setError(null);
-    const run = await runResource(s, auth);
-    if (run.ok) setData(run.data as T);
-    else setError(run.error);
+    const result = await runResource(s, auth, maxAgeMs);
+    if (result.ok) setData(result.data as T);
+    else setError(result.error);
     setLoading(false);
   }, []);
+  const refetch = useCallback(() => run(), [run]);
 
   useEffect(() => {
     // The first run belongs to the screen's opening; its state updates are the point.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void refetch();
-  }, [refetch]);
+    void run(frozen.current!.settings.openingMaxAgeMs);
+  }, [run]);
 
   return { data, loading, error, refetch };
 }

@@ -23,7 +23,11 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => undefined),
   deleteItemAsync: jest.fn(async () => undefined),
 }));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), makeApiRequest: jest.fn() }));
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  makeApiRequest: jest.fn(),
+  fetchTableOpen: jest.fn(() => new Promise(() => {})),
+}));
 jest.mock('@/screens/restaurant/home/customers/updateCurrentTableCustomer', () => ({
   updateCurrentTableCustomer: jest.fn(async () => undefined),
 }));

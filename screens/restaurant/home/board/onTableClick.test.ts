@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { fetchTableOpen } from '@/core/api';
 import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
@@ -15,6 +16,10 @@ jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
   setItemAsync: jest.fn(async () => undefined),
   deleteItemAsync: jest.fn(async () => undefined),
+}));
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  fetchTableOpen: jest.fn(() => new Promise(() => {})),
 }));
 jest.mock('@/screens/restaurant/home/customers/updateCurrentTableCustomer', () => ({
   updateCurrentTableCustomer: jest.fn(() => new Promise(() => {})),
@@ -96,8 +101,9 @@ describe('onTableClick', () => {
     useFeedbackStore.setState({ dialogs: [] });
   });
 
-  it('opens a table: stores it and its group, starts the customer lookup, opens its page', () => {
+  it('opens a table: stores it and its group, starts its order read and the customer lookup, opens its page', () => {
     onTableClick(b2, 'Garden');
+    expect(fetchTableOpen).toHaveBeenCalledWith(b2, tenant, 'tok', '3');
     const shift = useShiftStore.getState();
     expect(shift.currentSelectedTable).toBe(b2);
     expect(shift.currentSelectedTableGroupName).toBe('Garden');
@@ -124,6 +130,7 @@ describe('onTableClick', () => {
     expect(useShiftStore.getState().currentSelectedTable).toBe(a1);
     expect(router.push).not.toHaveBeenCalled();
     expect(updateCurrentTableCustomer).not.toHaveBeenCalled();
+    expect(fetchTableOpen).not.toHaveBeenCalled();
   });
 
   it('picks a source, refuses it again as destination, then picks a destination and opens the transfer', () => {

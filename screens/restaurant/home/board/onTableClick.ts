@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { fetchTableOpen } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import type { Table } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
@@ -39,6 +40,8 @@ export function onTableClick(table: Table, groupName: string): void {
       shift.setCurrentSelectedTable(table);
       shift.setCurrentSelectedTableGroupName(groupName);
       const { token, client, branchId } = useAuthStore.getState();
+      // The page's order is on its way while the page opens; the page takes this answer.
+      void fetchTableOpen(table, client, token, branchId);
       void updateCurrentTableCustomer(
         table,
         token,

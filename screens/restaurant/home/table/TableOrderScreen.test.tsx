@@ -91,7 +91,7 @@ const maya = {
 };
 
 type Handler = (request: HttpRequest) => HttpResult | Promise<HttpResult>;
-/** Answers by kind of call; the stored copy's read is the one that names the table in its query. */
+/** Answers by kind of call; the page's read is the screen-bound one, which names the tenant in a header. */
 let answers: { page: Handler; stored: Handler; detach: Handler };
 const calls = (kind: 'page' | 'stored' | 'detach') =>
   send.mock.calls.map(([r]) => r).filter((r) => kindOf(r) === kind);
@@ -99,7 +99,7 @@ function kindOf(request: HttpRequest) {
   const url = new URL(request.url);
   if (request.method === 'POST' && url.pathname.endsWith('/detach-customer')) return 'detach';
   if (request.method === 'GET' && url.pathname === OPEN_PATH)
-    return url.searchParams.has('tableId') ? 'stored' : 'page';
+    return 'Client' in request.headers ? 'page' : 'stored';
   return 'other';
 }
 
@@ -206,13 +206,18 @@ describe('what the page shows', () => {
 });
 
 describe('the two reads of the open order', () => {
-  it('reads the page order with the branch and the stored copy with table and branch', async () => {
+  it('reads the page order and the stored copy at one address, so they can share an answer', async () => {
     await open();
     const [page] = calls('page');
     const [stored] = calls('stored');
-    expect(new URL(page.url).search).toBe('?branchId=3');
+    expect(page.url).toBe(stored.url);
     expect(new URL(stored.url).search).toBe('?tableId=5&branchId=3');
     expect(stored.headers.Authorization).toBe('Bearer tok');
+    expect(page.headers.Authorization).toBe('Bearer tok');
+    // Only the opening read may take a recent answer: a pull or a return asks the server.
+    expect(page.maxAgeMs).toBeGreaterThan(0);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(calls('page')[1].maxAgeMs).toBeUndefined();
     expect(useShiftStore.getState().currentSelectedTableOpen).toEqual(order);
     expect(useShiftStore.getState().isSegregate).toBe(true);
   });

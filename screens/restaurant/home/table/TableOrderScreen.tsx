@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { fillPath, tableEndPoints, useResource } from '@/core/api';
+import { fillPath, OPEN_ORDER_MAX_AGE_MS, tableEndPoints, useResource } from '@/core/api';
 import { isRecord, type OpenOrder } from '@/core/records';
 import { useShiftStore, type GroupedOrderItem } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
@@ -94,14 +94,13 @@ function RoundButton({
 }
 
 export default function TableOrderScreen() {
-  const [endpoint] = useState(() =>
-    fillPath(tableEndPoints.tableOrderStatusByTableId, {
-      tableId: useShiftStore.getState().currentSelectedTable.Id,
-    }),
-  );
+  const [tableId] = useState(() => useShiftStore.getState().currentSelectedTable.Id);
+  // The same read as the stored copy's (the table in the query too), so opening the table asks once.
   const { data, loading, error, refetch } = useResource<OpenOrder>({
-    endpoint,
+    endpoint: fillPath(tableEndPoints.tableOrderStatusByTableId, { tableId }),
+    paramData: { tableId },
     tokenRequired: true,
+    openingMaxAgeMs: OPEN_ORDER_MAX_AGE_MS,
   });
   useStoredOrderRefresh();
   useRefetchOnReturn(refetch);
