@@ -2,7 +2,6 @@ import { Stack, useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost, ToastHost } from '@/core/feedback';
 import { GestureRoot } from '@/core/GestureRoot';
@@ -16,20 +15,19 @@ export default function RootLayout() {
   useEffect(() => setRootNavigation(navigation), [navigation]);
 
   return (
+    // The router already provides the safe-area insets around this layout.
     <GestureRoot>
-      <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          {restored ? (
-            <Stack screenOptions={{ headerShown: false }} />
-          ) : (
-            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-              <ActivityIndicator size="large" color={Colors.primary} />
-            </View>
-          )}
-          <FeedbackHost />
-        </PaperProvider>
-        <ToastHost />
-      </SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        {restored ? (
+          <Stack screenOptions={{ headerShown: false }} />
+        ) : (
+          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+            <ActivityIndicator size="large" color={Colors.primary} />
+          </View>
+        )}
+        <FeedbackHost />
+      </PaperProvider>
+      <ToastHost />
     </GestureRoot>
   );
 }

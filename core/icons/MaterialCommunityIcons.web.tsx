@@ -1,0 +1,55 @@
+import { Asset } from 'expo-asset';
+import { forwardRef } from 'react';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import glyphs from './glyphs.json';
+
+// On the web the glyph font is declared once in CSS and the browser draws each icon as soon as
+// the font arrives: no per-icon loading step, and no second drawing of every icon once loaded.
+const FAMILY = 'material-community';
+
+function declareFont(): void {
+  if (typeof document === 'undefined' || document.getElementById('icon-font')) return;
+  const uri = Asset.fromModule(
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ).uri;
+  const style = document.createElement('style');
+  style.id = 'icon-font';
+  style.textContent = `@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(uri)});font-display:block}`;
+  document.head.appendChild(style);
+}
+declareFont();
+
+type GlyphName = keyof typeof glyphs;
+
+export type IconProps = TextProps & {
+  name: GlyphName | (string & {});
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+const Icon = forwardRef<Text, IconProps>(function Icon(
+  { name, size = 12, color, style, ...rest },
+  ref,
+) {
+  const code = (glyphs as Record<string, number>)[name];
+  return (
+    <Text
+      ref={ref}
+      selectable={false}
+      {...rest}
+      style={[
+        { color, fontSize: size },
+        style,
+        { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {code === undefined ? '' : String.fromCodePoint(code)}
+    </Text>
+  );
+});
+
+const MaterialCommunityIcons = Object.assign(Icon, { glyphMap: glyphs });
+
+export default MaterialCommunityIcons;
