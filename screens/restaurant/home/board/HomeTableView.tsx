@@ -216,7 +216,8 @@ export function HomeTableView() {
       getItemLayout={getItemLayout}
       initialNumToRender={8}
       maxToRenderPerBatch={4}
-      windowSize={5}
+      // A search redraws the whole window at once: keep it to a screen above and below.
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}

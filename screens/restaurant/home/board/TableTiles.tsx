@@ -58,8 +58,9 @@ export const TableTilesRow = memo(function TableTilesRow({
   const blanks = TILES_PER_ROW - tables.length;
   return (
     <View style={styles.row}>
+      {/* Keyed by place: a search hands the tiles on screen their new tables. */}
       {tables.map((table, i) => (
-        <View key={String(table.Id ?? `i${i}`)} style={styles.cell}>
+        <View key={i} style={styles.cell}>
           <TableTile
             table={table}
             groupName={groupName}

@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/core/format';
 import type { MenuItem } from '@/core/records';
-import { Colors } from '@/core/theme';
+import { Colors, paperTheme } from '@/core/theme';
 import { isDynamicItem } from './menuLogic';
 import { gridCell, NAME_TILE_GAP } from './NameTile';
 import { TileLogo } from './TileLogo';
@@ -18,7 +17,10 @@ export const itemRowLayout = (_: unknown, index: number) => ({
   index,
 });
 
-/** One menu item: badge, logo, name and price. */
+/**
+ * One menu item: badge, logo, name and price. Plain texts in the theme's type scale: a search
+ * redraws dozens of tiles per keystroke, and the themed text costs more per tile.
+ */
 export const ItemTile = memo(function ItemTile({
   item,
   onPress,
@@ -34,19 +36,13 @@ export const ItemTile = memo(function ItemTile({
         accessibilityRole="button"
       >
         <View style={styles.badgeSlot}>
-          {isDynamicItem(item) ? (
-            <Text variant="labelSmall" style={styles.badge}>
-              Dynamic
-            </Text>
-          ) : null}
+          {isDynamicItem(item) ? <Text style={styles.badge}>Dynamic</Text> : null}
         </View>
         <TileLogo />
-        <Text variant="titleSmall" numberOfLines={2} style={styles.name}>
+        <Text numberOfLines={2} style={styles.name}>
           {item.Name ?? ''}
         </Text>
-        <Text variant="bodyMedium" style={styles.rate}>
-          {money(typeof item.Rate === 'number' ? item.Rate : '')}
-        </Text>
+        <Text style={styles.rate}>{money(typeof item.Rate === 'number' ? item.Rate : '')}</Text>
       </Pressable>
     </View>
   );
@@ -67,6 +63,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   badgeSlot: { height: 22, alignSelf: 'stretch', alignItems: 'flex-end' },
   badge: {
+    ...paperTheme.fonts.labelSmall,
     backgroundColor: Colors.reserved,
     color: Colors.white,
     paddingHorizontal: 8,
@@ -74,6 +71,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  name: { textAlign: 'center', color: Colors.text, height: 40 },
-  rate: { color: Colors.primary, fontWeight: 'bold', marginTop: 4 },
+  name: { ...paperTheme.fonts.titleSmall, textAlign: 'center', color: Colors.text, height: 40 },
+  rate: { ...paperTheme.fonts.bodyMedium, color: Colors.primary, fontWeight: 'bold', marginTop: 4 },
 });

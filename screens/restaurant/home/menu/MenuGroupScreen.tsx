@@ -93,35 +93,44 @@ export default function MenuGroupScreen() {
     [],
   );
 
-  // A keystroke redraws the search bar; the grid below changes only when its items do.
+  // A keystroke redraws the search bar; the lists below change only when their items do. Both
+  // lists stay built, one of them hidden, so the first letter typed only swaps which one shows.
   const isSearching = searchTerm !== '';
-  const body = useMemo(() => {
-    if (!isSearching) {
-      return (
-        <FlatList
-          data={tiles}
-          numColumns={2}
-          keyExtractor={tileKey}
-          renderItem={renderTile}
-          getItemLayout={nameRowLayout}
-          initialNumToRender={12}
-          contentContainerStyle={gridPadding}
-          refreshControl={refreshControl}
-        />
-      );
-    }
-    if (itemsRead.loading) return <LoadingItems />;
-    return <MenuItemsList items={found} refreshControl={refreshControl} />;
-  }, [isSearching, tiles, renderTile, refreshControl, itemsRead.loading, found]);
+  const groupGrid = useMemo(
+    () => (
+      <FlatList
+        data={tiles}
+        numColumns={2}
+        keyExtractor={tileKey}
+        renderItem={renderTile}
+        getItemLayout={nameRowLayout}
+        initialNumToRender={12}
+        contentContainerStyle={gridPadding}
+        refreshControl={refreshControl}
+      />
+    ),
+    [tiles, renderTile, refreshControl],
+  );
+  const itemGrid = useMemo(
+    () => <MenuItemsList items={found} refreshControl={refreshControl} />,
+    [found, refreshControl],
+  );
+  const showsItems = isSearching && !itemsRead.loading;
 
   return (
     <View style={styles.screen}>
       <SearchX value={searchTerm} onChange={setSearchTerm} />
-      {body}
+      <View style={isSearching ? styles.hidden : styles.fill}>{groupGrid}</View>
+      {isSearching && itemsRead.loading ? <LoadingItems /> : null}
+      <View style={showsItems ? styles.fill : styles.hidden}>{itemGrid}</View>
     </View>
   );
 }
 
 const tileKey = (tile: Tile) => tile.key;
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.background } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -23,8 +23,9 @@ function addToCart(entry: PendingItem, form: TotalForm) {
   shift.setIsOrderPending(true);
 }
 
-const keyOf = (item: MenuItem, index: number) =>
-  item.MenuItemId === undefined ? `at-${index}` : String(item.MenuItemId);
+// Tiles keyed by place: when a search changes the items, the tiles on screen take the new items
+// instead of being thrown away and built again. A tile holds no state of its own.
+const keyOf = (_item: MenuItem, index: number) => String(index);
 
 type Opened = { kind: 'quantity' | 'dynamic'; item: MenuItem; opening: number } | null;
 
@@ -98,7 +99,8 @@ export function MenuItemsList({
         getItemLayout={itemRowLayout}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={7}
+        // A search redraws the whole window at once: keep it to a screen above and below.
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.grid}
         refreshControl={refreshControl}
