@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -108,7 +108,7 @@ export function HomeTableView() {
 
   const handleSearchTextChange = useCallback((text: string) => {
     searchTextRef.current = text;
-    startTransition(() => setSearchText(text));
+    setSearchText(text);
   }, []);
 
   const collapseIfEmpty = useCallback(() => {
@@ -127,7 +127,8 @@ export function HomeTableView() {
     inputRef.current?.blur();
   }, [collapseSearchBar, handleSearchTextChange]);
 
-  // Typing stays responsive on a slow phone: the list follows the text in a transition.
+  // The list follows each keystroke in the same redraw: a deferred list costs an extra frame per
+  // key, and the redraw stays short (tiles keyed by place, a small render window).
   const filtered = useMemo(() => filterTables(groups, searchText), [groups, searchText]);
   const rows = useMemo(() => boardRows(filtered), [filtered]);
   const offsets = useMemo(() => {

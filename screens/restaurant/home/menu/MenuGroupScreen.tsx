@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { departmentsEndPoints, menuEndPoints, useResource } from '@/core/api';
@@ -46,13 +46,13 @@ export default function MenuGroupScreen() {
     paramData: query,
   });
   const itemsRead = useResource({ endpoint: menuEndPoints.menuItemsApi, tokenRequired: true });
+  // The grid follows each keystroke in the same redraw (a deferred grid costs an extra frame).
   const [searchTerm, setSearchTerm] = useState('');
-  const term = useDeferredValue(searchTerm);
 
   const branchItems = useMemo(() => listOf<MenuItem>(itemsRead.data), [itemsRead.data]);
   const found = useMemo(
-    () => (term === '' ? [] : filterByName(branchItems ?? [], term)),
-    [branchItems, term],
+    () => (searchTerm === '' ? [] : filterByName(branchItems ?? [], searchTerm)),
+    [branchItems, searchTerm],
   );
   const tiles = useMemo<Tile[]>(
     () => [

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,14 +20,17 @@ export default function MenuItemsScreen() {
   });
   const isComplementary = useShiftStore((s) => s.isMenuItemsTypeComplementory);
   const complementoryItems = useShiftStore((s) => s.complementoryItems);
+  // The grid follows each keystroke in the same redraw (a deferred grid costs an extra frame).
   const [searchTerm, setSearchTerm] = useState('');
-  const term = useDeferredValue(searchTerm);
 
   const source = useMemo(
     () => listOf<MenuItem>(isComplementary ? complementoryItems : data),
     [isComplementary, complementoryItems, data],
   );
-  const shown = useMemo(() => (source ? filterByName(source, term) : []), [source, term]);
+  const shown = useMemo(
+    () => (source ? filterByName(source, searchTerm) : []),
+    [source, searchTerm],
+  );
 
   const refreshControl = (
     <RefreshControl refreshing={false} onRefresh={refetch} colors={[Colors.primary]} />
