@@ -19,6 +19,7 @@ import { Colors } from '@/core/theme';
 import {
   endTransferMode,
   loadTableGroups,
+  readTableGroupsEarly,
   takeTableGroups,
   updateCustomerList,
 } from './boardLoads';
@@ -46,6 +47,8 @@ function NoMatchNote() {
 
 /** The branch's tables by group, searchable, as one virtualised list. */
 export function HomeTableView() {
+  // The first read starts with the first drawing, not after it: the focus effect takes it.
+  useState(readTableGroupsEarly);
   const [groups, setGroups] = useState<BoardGroup[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [hasLoadFailed, setHasLoadFailed] = useState(false);

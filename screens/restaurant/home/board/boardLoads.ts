@@ -38,8 +38,15 @@ const readKey = () => {
   return JSON.stringify([token, client.url, branchId]);
 };
 
-/** Starts the table-group read as Home is about to open, so it runs while Home is drawn. */
+const isFresh = (read: NonNullable<typeof early>) =>
+  read.key === readKey() && Date.now() - read.startedAt < EARLY_READ_KEEPS_MS;
+
+/**
+ * Starts the table-group read as Home is about to open, so it runs while Home is drawn; one
+ * already waiting for the same sign-in and branch is kept.
+ */
 export function readTableGroupsEarly(): void {
+  if (early && isFresh(early)) return;
   early = { load: loadTableGroups(), key: readKey(), startedAt: Date.now() };
 }
 
@@ -50,14 +57,7 @@ export function readTableGroupsEarly(): void {
 export function takeTableGroups(): Promise<TableGroupLoad> {
   const waiting = early;
   early = null;
-  if (
-    waiting &&
-    waiting.key === readKey() &&
-    Date.now() - waiting.startedAt < EARLY_READ_KEEPS_MS
-  ) {
-    return waiting.load;
-  }
-  return loadTableGroups();
+  return waiting && isFresh(waiting) ? waiting.load : loadTableGroups();
 }
 
 /** Replaces the stored customer list; a failed read keeps the one held. */
