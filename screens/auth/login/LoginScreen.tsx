@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -17,6 +17,7 @@ import { APP_VERSION } from '@/core/settings';
 import { startRouteFor } from '@/core/startRoute';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors } from '@/core/theme';
+import { FieldButton, OutlinedField } from '@/screens/common/OutlinedField';
 import {
   emptyCredentials,
   isLoginEnabled,
@@ -94,21 +95,20 @@ export default function LoginScreen() {
         <Text variant="headlineMedium" style={styles.tenant}>
           {clientName ?? ''}
         </Text>
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Username"
+          icon="account"
           placeholder="Username"
           value={credentials.username}
           onChangeText={(username) => setCredentials((c) => ({ ...c, username }))}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
-          left={<TextInput.Icon icon="account" accessible={false} importantForAccessibility="no" />}
           style={styles.field}
         />
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Password"
+          icon="lock"
           placeholder="Password"
           value={credentials.password}
           onChangeText={(password) => setCredentials((c) => ({ ...c, password }))}
@@ -116,13 +116,11 @@ export default function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="password"
-          left={<TextInput.Icon icon="lock" accessible={false} importantForAccessibility="no" />}
           right={
-            <TextInput.Icon
+            <FieldButton
               icon={isPasswordShown ? 'eye-off' : 'eye'}
+              label={isPasswordShown ? 'Hide password' : 'Show password'}
               onPress={() => setIsPasswordShown((shown) => !shown)}
-              accessibilityLabel={isPasswordShown ? 'Hide password' : 'Show password'}
-              accessibilityRole="button"
             />
           }
           style={styles.field}
@@ -158,7 +156,7 @@ const styles = StyleSheet.create({
   logo: { width: 70, height: 70, marginBottom: 8 },
   version: { color: Colors.grey, marginTop: 2 },
   tenant: { color: Colors.primary, textAlign: 'center', fontWeight: 'bold', marginBottom: 16 },
-  field: { marginBottom: 12 },
+  field: { marginTop: 6, marginBottom: 14 },
   login: { marginTop: 8, borderRadius: 8 },
   loginContent: { height: 48 },
   changeClient: { marginTop: 16, alignSelf: 'center' },
