@@ -41,8 +41,8 @@ export type RequestLine = { request: string; count: number; distinct: number; re
 
 export type BrowserReport = {
   figures: Figure[];
-  /** Requests of one table opening, grouped by method and path. */
-  requests: RequestLine[];
+  /** Requests of each table opening, grouped by method and path. */
+  requests: RequestLine[][];
   consoleErrors: string[];
   floors: Floors;
 };
@@ -376,7 +376,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
   });
   const figures: Figure[] = [];
   const consoleErrors: string[] = [];
-  let requests: RequestLine[] = [];
+  const requests: RequestLine[][] = [];
   const watch = (page: Page) =>
     page.on('console', (m) => {
       if (m.type() === 'error' && consoleErrors.length < 20)
@@ -563,13 +563,18 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
               .map((r) => Math.max(0, r.totalMs - LATENCY_MS));
             serverOwn.push(...own);
             counts.push(tracker.sent.length);
-            requests = groupRequests(tracker.sent);
+            requests.push(groupRequests(tracker.sent));
             await page.goBack();
             await settle(page, 1000);
           }
           const own = median(serverOwn);
           const goal = 2 * (LATENCY_MS + own) + 150;
-          const repeats = requests.filter((r) => r.repeated);
+          // A repeat in any opening counts, with the run it happened in.
+          const repeats = requests.flatMap((lines, run) =>
+            lines
+              .filter((r) => r.repeated)
+              .map((r) => ({ ...r, request: `${r.request} (run ${run + 1})` })),
+          );
           return [
             measured(
               {

@@ -103,14 +103,18 @@ async function main() {
     figures.push(...browser.figures);
     if (browser.requests.length) {
       console.log(
-        `requests sent by opening table ${tapTable} (last run, from the tap until 1 s of quiet):`,
+        `requests sent by opening table ${tapTable} (each run, from the tap until 1 s of quiet):`,
       );
-      for (const r of browser.requests) {
-        const repeat = r.repeated
-          ? `   <- repeated (${r.distinct} distinct address${r.distinct === 1 ? '' : 'es'})`
-          : '';
-        console.log(`  ${String(r.count).padStart(3)}  ${r.request}${repeat}`);
-      }
+      browser.requests.forEach((lines, run) => {
+        const total = lines.reduce((n, r) => n + r.count, 0);
+        console.log(`  run ${run + 1}: ${total} request${total === 1 ? '' : 's'}`);
+        for (const r of lines) {
+          const repeat = r.repeated
+            ? `   <- repeated (${r.distinct} distinct address${r.distinct === 1 ? '' : 'es'})`
+            : '';
+          console.log(`    ${String(r.count).padStart(3)}  ${r.request}${repeat}`);
+        }
+      });
     }
     if (browser.consoleErrors.length) {
       console.log(`console errors in the app (${browser.consoleErrors.length}):`);

@@ -11,11 +11,15 @@ import { openDialogs, renderScreen } from '@/screens/testUtils';
 import { readTableGroupsEarly } from './boardLoads';
 import { HomeTableView } from './HomeTableView';
 
+const mockFocus: { effect: null | (() => void) } = { effect: null };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) => {
+      mockFocus.effect = effect;
+      useEffect(effect, [effect]);
+    },
   };
 });
 jest.mock('expo-secure-store', () => ({
@@ -198,6 +202,17 @@ describe('a read started early, as the app opens Home', () => {
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(groupReads()).toHaveLength(2);
+  });
+
+  it('is not taken again on a return to Home, which reads anew', async () => {
+    answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+    readTableGroupsEarly();
+    await open();
+    await act(async () => mockFocus.effect?.());
+    expect(groupReads()).toHaveLength(2);
+    expect(request.mock.calls.filter(([r]) => r.url === '/Restaurant/api/customer')).toHaveLength(
+      2,
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,6 +22,7 @@ import {
   readTableGroupsEarly,
   takeTableGroups,
   updateCustomerList,
+  type TableGroupLoad,
 } from './boardLoads';
 import { onTableClick } from './onTableClick';
 import {
@@ -63,9 +64,7 @@ export function HomeTableView() {
   const source = useShiftStore((s) => s.sourceTableForTableTransfer);
   const destination = useShiftStore((s) => s.destinationTableForTableTransfer);
 
-  const fetchTableGroup = useCallback(async (read: typeof loadTableGroups = loadTableGroups) => {
-    setIsRefreshing(true);
-    const load = await read();
+  const showLoad = useCallback((load: TableGroupLoad) => {
     if (load.ok) {
       setIsLoading(false);
       setIsRefreshing(false);
@@ -80,9 +79,21 @@ export function HomeTableView() {
     }
   }, []);
 
+  const fetchTableGroup = useCallback(async () => {
+    setIsRefreshing(true);
+    showLoad(await loadTableGroups());
+  }, [showLoad]);
+
+  // The opening load takes the read started with the first drawing as soon as the board is up;
+  // the screen's focus comes later. Every later focus (a return to Home) reads again.
+  const isOpeningFocus = useRef(true);
+  useEffect(() => {
+    void takeTableGroups().then(showLoad);
+  }, [showLoad]);
   useFocusEffect(
     useCallback(() => {
-      void fetchTableGroup(takeTableGroups);
+      if (isOpeningFocus.current) isOpeningFocus.current = false;
+      else void fetchTableGroup();
       endTransferMode();
       void updateCustomerList();
     }, [fetchTableGroup]),
@@ -170,7 +181,7 @@ export function HomeTableView() {
   );
 
   const refreshControl = useMemo(
-    () => <RefreshControl refreshing={isRefreshing} onRefresh={() => fetchTableGroup()} />,
+    () => <RefreshControl refreshing={isRefreshing} onRefresh={fetchTableGroup} />,
     [isRefreshing, fetchTableGroup],
   );
   const searchHeader = useMemo(

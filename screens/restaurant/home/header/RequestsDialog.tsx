@@ -6,6 +6,7 @@ import { Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
 import { DialogTitleBar } from '@/screens/common/DialogTitleBar';
+import { useHasBeenShown } from '@/screens/common/useHasBeenShown';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -26,10 +27,12 @@ type Props = { visible: boolean; onClose: () => void };
 
 /** Where the two approval lists are reached; a tap outside closes it. */
 export function RequestsDialog({ visible, onClose }: Props) {
+  const hasBeenShown = useHasBeenShown(visible);
   const open = (path: Href) => {
     onClose();
     router.push(path);
   };
+  if (!hasBeenShown) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>

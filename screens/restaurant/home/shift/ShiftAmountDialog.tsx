@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
+import { useHasBeenShown } from '@/screens/common/useHasBeenShown';
 
 type Props = {
   visible: boolean;
@@ -12,6 +13,7 @@ type Props = {
 
 /** Asks for the opening cash; it cannot be dismissed, the board behind waits for an answer. */
 export function ShiftAmountDialog({ visible, amountText, onChangeAmount, onSave }: Props) {
+  if (!useHasBeenShown(visible)) return null;
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false}>

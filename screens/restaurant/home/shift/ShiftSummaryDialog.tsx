@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { money } from '@/core/format';
 import { Colors } from '@/core/theme';
 import { DialogTitleBar } from '@/screens/common/DialogTitleBar';
+import { useHasBeenShown } from '@/screens/common/useHasBeenShown';
 import type { SummaryFigures } from './orderShift';
 
 type Props = { visible: boolean; figures: SummaryFigures; onClose: () => void };
@@ -23,6 +24,7 @@ function FigureRow({ label, figure }: { label: string; figure: string }) {
 
 /** The open shift's balances; only its button closes it. */
 export function ShiftSummaryDialog({ visible, figures, onClose }: Props) {
+  if (!useHasBeenShown(visible)) return null;
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false}>
