@@ -303,28 +303,39 @@ function keystrokeFigures(
 
 const FLOOR_TEXT = 'Hello world';
 
-/** The same measurements on the hello-world app: load to its text, and a key into a bare input. */
-async function measureFloors(browser: Browser, url: string, runs: number): Promise<Floors> {
-  const shown: Predicate = { kind: 'any', texts: [FLOOR_TEXT] };
-  const cold: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const context = await newContext(browser, shown);
+const floorShown: Predicate = { kind: 'any', texts: [FLOOR_TEXT] };
+
+/** One cold load of the hello-world app in a fresh context, to its text. */
+async function floorColdSample(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser, floorShown);
+  try {
     const page = await throttled(context);
     await page.goto(url, { waitUntil: 'commit' });
-    cold.push((await seenAtLoad(page, 'the floor app')).paintedAt);
+    return (await seenAtLoad(page, 'the floor app')).paintedAt;
+  } finally {
     await context.close();
   }
-  const context = await newContext(browser, shown);
-  const restart: number[] = [];
+}
+
+/** The hello-world app loaded again and again in one context (warm cache), like a restart. */
+async function floorWarmSampler(browser: Browser, url: string) {
+  const context = await newContext(browser, floorShown);
+  const load = async () => {
+    const page = await throttled(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    const seen = await seenAtLoad(page, 'the floor app');
+    await page.close();
+    return seen.paintedAt;
+  };
+  await load(); // fills the cache
+  return { sample: load, close: () => context.close() };
+}
+
+/** A key into a bare input echoing its text, in the hello-world app. */
+async function measureKeyFloor(browser: Browser, url: string, runs: number): Promise<number> {
+  const context = await newContext(browser, floorShown);
   const keys: number[] = [];
   try {
-    for (let i = 0; i <= runs; i += 1) {
-      const page = await throttled(context);
-      await page.goto(url, { waitUntil: 'commit' });
-      const seen = await seenAtLoad(page, 'the floor app');
-      if (i > 0) restart.push(seen.paintedAt);
-      await page.close();
-    }
     const page = await throttled(context);
     await page.goto(url);
     await page.evaluate(() => {
@@ -346,7 +357,7 @@ async function measureFloors(browser: Browser, url: string, runs: number): Promi
   } finally {
     await context.close();
   }
-  return { coldMs: median(cold), restartMs: median(restart), keyMs: median(keys) };
+  return median(keys);
 }
 
 export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserReport> {
@@ -397,20 +408,36 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
     ...new Set((inputs.table.order.ActiveOrderItems ?? []).map((i) => String(i.MenuItemName))),
   ];
 
-  let floors: Floors = { coldMs: null, restartMs: null, keyMs: null };
+  const floors: Floors = { coldMs: null, restartMs: null, keyMs: null };
   const floorNote = (ms: number | null, what: string) =>
     ms === null ? '' : `floor (${what}) ${round(ms)} ms; `;
   try {
-    if (inputs.floorUrl) {
+    // The floor's loads alternate with the app's, so both see the same moments of a busy machine.
+    const floorUrl = inputs.floorUrl;
+    let floorFailed = false;
+    const floorSample = async (take: () => Promise<number>, into: number[]) => {
+      if (floorFailed) return;
       try {
-        floors = await measureFloors(browser, inputs.floorUrl, runs);
+        into.push(await take());
+      } catch (error) {
+        floorFailed = true;
+        consoleErrors.push(`the floor app could not be measured: ${briefly(error)}`);
+      }
+    };
+    const floorMedian = (samples: number[]) =>
+      samples.length && !floorFailed ? median(samples) : null;
+    if (floorUrl) {
+      try {
+        floors.keyMs = await measureKeyFloor(browser, floorUrl, runs);
       } catch (error) {
         consoleErrors.push(`the floor app could not be measured: ${briefly(error)}`);
       }
     }
     await attempt([FIG.cold], async () => {
       const samples: number[] = [];
+      const floorCold: number[] = [];
       for (let i = 0; i < runs; i += 1) {
+        if (floorUrl) await floorSample(() => floorColdSample(browser, floorUrl), floorCold);
         const context = await newContext(browser, { kind: 'login' });
         const page = await throttled(context);
         watch(page);
@@ -418,6 +445,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
         samples.push((await seenAtLoad(page, 'the Login button')).paintedAt);
         await context.close();
       }
+      floors.coldMs = floorMedian(floorCold);
       return [
         measured(
           {
@@ -450,14 +478,28 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
       if (!blocked) {
         await attempt([FIG.restart], async () => {
           const samples: number[] = [];
-          for (let i = 0; i < runs; i += 1) {
-            const page = await throttled(signed);
-            watch(page);
-            await page.goto(server.baseUrl, { waitUntil: 'commit' });
-            samples.push((await seenAtLoad(page, 'a table tile after restart')).paintedAt);
-            await settle(page, 300);
-            await page.close();
+          const floorWarm: number[] = [];
+          const warm = floorUrl
+            ? await floorWarmSampler(browser, floorUrl).catch((error: unknown) => {
+                floorFailed = true;
+                consoleErrors.push(`the floor app could not be measured: ${briefly(error)}`);
+                return null;
+              })
+            : null;
+          try {
+            for (let i = 0; i < runs; i += 1) {
+              if (warm) await floorSample(warm.sample, floorWarm);
+              const page = await throttled(signed);
+              watch(page);
+              await page.goto(server.baseUrl, { waitUntil: 'commit' });
+              samples.push((await seenAtLoad(page, 'a table tile after restart')).paintedAt);
+              await settle(page, 300);
+              await page.close();
+            }
+          } finally {
+            await warm?.close();
           }
+          floors.restartMs = floorMedian(floorWarm);
           return [
             measured(
               {
