@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -16,7 +16,7 @@ import { showAlert } from '@/core/feedback';
 import { APP_VERSION } from '@/core/settings';
 import { startRouteFor } from '@/core/startRoute';
 import { useAuthStore } from '@/core/stores/authStore';
-import { Colors } from '@/core/theme';
+import { Colors, paperTheme } from '@/core/theme';
 import { FieldButton, OutlinedField } from '@/screens/common/OutlinedField';
 import {
   emptyCredentials,
@@ -87,14 +87,10 @@ export default function LoginScreen() {
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <Text variant="bodySmall">Powered by Vantrel Solution</Text>
-          <Text variant="bodySmall" style={styles.version}>
-            {'App version: ' + APP_VERSION}
-          </Text>
+          <Text style={styles.small}>Powered by Vantrel Solution</Text>
+          <Text style={[styles.small, styles.version]}>{'App version: ' + APP_VERSION}</Text>
         </View>
-        <Text variant="headlineMedium" style={styles.tenant}>
-          {clientName ?? ''}
-        </Text>
+        <Text style={styles.tenant}>{clientName ?? ''}</Text>
         <OutlinedField
           label="Username"
           icon="account"
@@ -154,8 +150,15 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   brand: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 70, height: 70, marginBottom: 8 },
+  small: { ...paperTheme.fonts.bodySmall, color: paperTheme.colors.onSurface },
   version: { color: Colors.grey, marginTop: 2 },
-  tenant: { color: Colors.primary, textAlign: 'center', fontWeight: 'bold', marginBottom: 16 },
+  tenant: {
+    ...paperTheme.fonts.headlineMedium,
+    color: Colors.primary,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    marginBottom: 16,
+  },
   field: { marginTop: 6, marginBottom: 14 },
   login: { marginTop: 8, borderRadius: 8 },
   loginContent: { height: 48 },

@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/core/format';
 import type { GroupedOrderItem } from '@/core/stores/shiftStore';
-import { Colors } from '@/core/theme';
+import { Colors, paperTheme } from '@/core/theme';
 import { deliveryLine, PENDING_APPROVAL, shownAmount } from './tableOrder';
 
 type Props = {
@@ -13,6 +12,7 @@ type Props = {
   onPress: (row: GroupedOrderItem, courseName: string) => void;
 };
 
+// Plain texts in the theme's type scale: a table page draws a dozen rows at once as it opens.
 export const OrderItemRow = memo(function OrderItemRow({ row, courseName, onPress }: Props) {
   return (
     <Pressable
@@ -24,21 +24,17 @@ export const OrderItemRow = memo(function OrderItemRow({ row, courseName, onPres
         <Text style={styles.quantity}>{String(row.Quantity ?? 0)}</Text>
       </View>
       <View style={styles.middle}>
-        <Text variant="titleSmall" style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2}>
           {row.MenuItemName ?? ''}
         </Text>
-        <Text variant="bodySmall" style={styles.line}>
-          {deliveryLine(row)}
-        </Text>
+        <Text style={styles.line}>{deliveryLine(row)}</Text>
         {row.Status === PENDING_APPROVAL ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>Cancel Pending</Text>
           </View>
         ) : null}
       </View>
-      <Text variant="titleSmall" style={styles.amount}>
-        {money(shownAmount(row.Amount))}
-      </Text>
+      <Text style={styles.amount}>{money(shownAmount(row.Amount))}</Text>
     </Pressable>
   );
 });
@@ -66,10 +62,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  quantity: { color: Colors.white, fontWeight: 'bold' },
+  quantity: { ...paperTheme.fonts.default, color: Colors.white, fontWeight: 'bold' },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { color: Colors.text, fontWeight: 'bold' },
-  line: { color: Colors.grey, marginTop: 2 },
+  name: { ...paperTheme.fonts.titleSmall, color: Colors.text, fontWeight: 'bold' },
+  line: { ...paperTheme.fonts.bodySmall, color: Colors.grey, marginTop: 2 },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: Colors.danger,
@@ -78,6 +74,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginTop: 4,
   },
-  badgeText: { color: Colors.white, fontSize: 11, fontWeight: 'bold' },
-  amount: { color: Colors.text, fontWeight: 'bold' },
+  badgeText: { ...paperTheme.fonts.default, color: Colors.white, fontSize: 11, fontWeight: 'bold' },
+  amount: { ...paperTheme.fonts.titleSmall, color: Colors.text, fontWeight: 'bold' },
 });
