@@ -91,6 +91,8 @@ async function exchange(
 // Any write forgets the answers kept, so a read after a change always asks the server.
 const readsUnderWay = new Map<string, Promise<Exchange>>();
 const recentAnswers = new Map<string, { exchange: Exchange; at: number }>();
+let writesStarted = 0;
+let writesUnderWay = 0;
 
 const readKey = (url: string, headers: Record<string, string>) =>
   JSON.stringify([url, headers.Authorization ?? '', headers.User ?? '']);
@@ -116,9 +118,6 @@ function sharedRead(request: HttpRequest, headers: Record<string, string>): Prom
   readsUnderWay.set(key, started);
   return started;
 }
-
-let writesStarted = 0;
-let writesUnderWay = 0;
 
 async function write(
   request: HttpRequest,
