@@ -19,5 +19,4 @@ export const AppStorePageUrl: string =
 export const MakerWebsiteUrl: string =
   process.env.EXPO_PUBLIC_MAKER_WEBSITE_URL || `${demoServer()}/about/maker`;
 
-export const APP_VERSION = '8.27.0';
 export const APP_IDENTIFIER = 'vantrel.erp.app';

@@ -1,9 +1,11 @@
-export const HOME_ROUTE = '/restaurant/(tabs)/home/home';
+import { routes, type RoutePath } from './routes';
+
+export const HOME_ROUTE = routes.startHome;
 
 /** Where the app starts, and where Login sends a user who is signed in already. */
-export function startRouteFor(auth: { isLoggedIn: boolean; branchId: string }): string {
-  if (!auth.isLoggedIn) return '/login';
-  return auth.branchId === '' ? '/branchSelectionPage' : HOME_ROUTE;
+export function startRouteFor(auth: { isLoggedIn: boolean; branchId: string }): RoutePath {
+  if (!auth.isLoggedIn) return routes.login;
+  return auth.branchId === '' ? routes.branchSelection : HOME_ROUTE;
 }
 
 /** A route as the browser shows it: groups in brackets are not part of the address. */

@@ -1,5 +1,17 @@
 import { isRecord } from '../records';
 
+// Every text a user reads about a failed call comes from here, so one situation reads the same on
+// every screen.
+export const NO_CONNECTION = 'Network Error: the server could not be reached';
+export const NO_ANSWER = 'No answer from the server within 30 seconds';
+export const UNREADABLE = 'The server sent an answer that could not be read';
+export const NO_TENANT = 'No ERP client is selected';
+export const FORMAT_MISMATCH = 'Response format does not match expected format';
+export const UNKNOWN_FAILURE = 'An error occurred';
+
+export const statusFailureText = (status: number): string =>
+  `Request failed with status code ${status}`;
+
 /** The server's error body. */
 export type ErrorBody = { description?: string; message?: string; exceptionName?: string };
 
@@ -14,7 +26,12 @@ export type ErrorAnswer = { err: RequestFailure };
 export const isErrorAnswer = (value: unknown): value is ErrorAnswer =>
   isRecord(value) && isRecord(value.err) && typeof value.err.message === 'string';
 
-export function errorBodyOf(answer: ErrorAnswer): ErrorBody | undefined {
+/** A call that did not succeed: refused, unanswered, or not sent for want of a tenant. */
+export const isFailedCall = (answer: unknown): answer is ErrorAnswer | undefined =>
+  answer === undefined || isErrorAnswer(answer);
+
+export function errorBodyOf(answer: unknown): ErrorBody | undefined {
+  if (!isErrorAnswer(answer)) return undefined;
   const data = answer.err.response?.data;
   return isRecord(data) ? (data as ErrorBody) : undefined;
 }
@@ -23,17 +40,28 @@ const textOr = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
 /**
- * What the user reads for a failure: the server's description when it gave one, otherwise
- * what went wrong with the request itself (no connection, no answer in time, unreadable answer).
+ * What went wrong with the request itself: no connection, no answer in time, a status, an
+ * unreadable answer. `answer` is whatever the call completed with; nothing means no tenant was
+ * given, and an answer that is not an ErrorAnswer reached here because its shape was wrong.
  */
-export function describeFailure(answer: ErrorAnswer): string {
-  return textOr(errorBodyOf(answer)?.description) ?? answer.err.message;
+export function failureMessage(answer: unknown): string {
+  if (answer === undefined) return NO_TENANT;
+  if (isErrorAnswer(answer)) return textOr(answer.err.message) ?? UNKNOWN_FAILURE;
+  return UNREADABLE;
+}
+
+/**
+ * What the user reads for a failure: the server's description when it gave one, otherwise what
+ * went wrong with the request itself.
+ */
+export function describeFailure(answer: unknown): string {
+  return textOr(errorBodyOf(answer)?.description) ?? failureMessage(answer);
 }
 
 /** The same for the places that show the server's `message` field. */
-export function messageOfFailure(answer: ErrorAnswer): string {
+export function messageOfFailure(answer: unknown): string {
   return textOr(errorBodyOf(answer)?.message) ?? describeFailure(answer);
 }
 
-export const exceptionNameOf = (answer: ErrorAnswer): string | undefined =>
+export const exceptionNameOf = (answer: unknown): string | undefined =>
   textOr(errorBodyOf(answer)?.exceptionName);

@@ -2,19 +2,18 @@ import type { ClientEntry, OpenOrder, Table } from '../records';
 import { RequestMethods, fillPath, tableEndPoints } from './endpoints';
 import type { ErrorAnswer } from './errors';
 import { makeApiRequest } from './request';
+import type { ReuseRule } from './reuse';
 
 /**
- * Opening a table reads its open order for the page and for the stored copy within a moment;
- * an answer this fresh serves them all. A write in between always means a new read.
+ * The open order of a table (a record with empty item lists when the table has none). Opening a
+ * table passes `tableOpening`; every other read asks the server.
  */
-export const OPEN_ORDER_MAX_AGE_MS = 1500;
-
-/** The open order of a table (a record with empty item lists when the table has none). */
 export async function fetchTableOpen(
   currentSelectedTable: Table,
   client: ClientEntry,
   token: string | null,
   branchId: string,
+  reuse?: ReuseRule,
 ): Promise<OpenOrder | ErrorAnswer | undefined> {
   return makeApiRequest<OpenOrder>({
     url: fillPath(tableEndPoints.tableOrderStatusByTableId, { tableId: currentSelectedTable.Id }),
@@ -23,6 +22,6 @@ export async function fetchTableOpen(
     token,
     paramData: { tableId: currentSelectedTable.Id, branchId },
     client,
-    maxAgeMs: OPEN_ORDER_MAX_AGE_MS,
+    reuse,
   });
 }

@@ -1,13 +1,18 @@
 import { logFailure } from '../log';
-import type { RequestFailure } from './errors';
+import {
+  NO_ANSWER,
+  NO_CONNECTION,
+  statusFailureText,
+  UNREADABLE,
+  type RequestFailure,
+} from './errors';
 import type { RequestMethod } from './methods';
+import { AnswerReuse, type ReuseRule } from './reuse';
+
+export { NO_ANSWER, NO_CONNECTION, UNREADABLE };
 
 /** A request that gets no answer within this time fails like one that gets none at all. */
 export const httpSettings = { timeoutMs: 30_000 };
-
-export const NO_CONNECTION = 'Network Error: the server could not be reached';
-export const NO_ANSWER = 'No answer from the server within 30 seconds';
-export const UNREADABLE = 'The server sent an answer that could not be read';
 
 /** JSON with every non-ASCII character escaped, so it is a valid header value. */
 export function asciiJson(value: unknown): string {
@@ -40,8 +45,8 @@ export type HttpRequest = {
   body?: unknown;
   /** Lets a caller apply further fetch settings over the ones built here. */
   options?: Record<string, unknown>;
-  /** A read that may take the answer another identical read got at most this long ago. */
-  maxAgeMs?: number;
+  /** The rule under which a read may take a kept answer (see reuse.ts). */
+  reuse?: ReuseRule;
 };
 
 export type HttpResult = { ok: true; data: unknown } | { ok: false; failure: RequestFailure };
@@ -85,55 +90,12 @@ async function exchange(
   }
 }
 
-// Identical reads (same address, asked as the same user) under way at the same moment share one
-// exchange, and a read that allows it takes a recent answer: opening a table asks for its open
-// order from several places within a moment. Every caller parses its own copy of the answer.
-// Any write forgets the answers kept, so a read after a change always asks the server.
-const readsUnderWay = new Map<string, Promise<Exchange>>();
-const recentAnswers = new Map<string, { exchange: Exchange; at: number }>();
-let writesStarted = 0;
-let writesUnderWay = 0;
+const reuse = new AnswerReuse<Exchange>(
+  (answer) => answer.answered && answer.status >= 200 && answer.status <= 299,
+);
 
 const readKey = (url: string, headers: Record<string, string>) =>
   JSON.stringify([url, headers.Authorization ?? '', headers.User ?? '']);
-
-function sharedRead(request: HttpRequest, headers: Record<string, string>): Promise<Exchange> {
-  const key = readKey(request.url, headers);
-  const recent = recentAnswers.get(key);
-  if (recent && request.maxAgeMs !== undefined && Date.now() - recent.at <= request.maxAgeMs) {
-    return Promise.resolve(recent.exchange);
-  }
-  const running = readsUnderWay.get(key);
-  if (running) return running;
-  const writesBefore = writesStarted;
-  const started = exchange(request, headers, false)
-    .then((answer) => {
-      const untouched = writesBefore === writesStarted && writesUnderWay === 0;
-      if (untouched && answer.answered && answer.status >= 200 && answer.status <= 299) {
-        recentAnswers.set(key, { exchange: answer, at: Date.now() });
-      }
-      return answer;
-    })
-    .finally(() => readsUnderWay.delete(key));
-  readsUnderWay.set(key, started);
-  return started;
-}
-
-async function write(
-  request: HttpRequest,
-  headers: Record<string, string>,
-  hasBody: boolean,
-): Promise<Exchange> {
-  writesStarted += 1;
-  writesUnderWay += 1;
-  recentAnswers.clear();
-  try {
-    return await exchange(request, headers, hasBody);
-  } finally {
-    writesUnderWay -= 1;
-    recentAnswers.clear();
-  }
-}
 
 /**
  * The one place that talks to the network. Never throws. GET requests carry no body: browsers
@@ -148,16 +110,18 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
   }
   const result =
     method !== 'GET'
-      ? await write(request, headers, hasBody)
+      ? await reuse.write(() => exchange(request, headers, hasBody))
       : request.options
         ? await exchange(request, headers, hasBody)
-        : await sharedRead(request, headers);
+        : await reuse.read(readKey(request.url, headers), request.reuse, () =>
+            exchange(request, headers, false),
+          );
   if (!result.answered) return { ok: false, failure: { message: result.message } };
   const { status, text } = result;
   const path = request.url.split('?')[0];
   const parsed = parseBody(text);
   if (status < 200 || status > 299) {
-    const message = `Request failed with status code ${status}`;
+    const message = statusFailureText(status);
     logFailure(method, path, message);
     return {
       ok: false,

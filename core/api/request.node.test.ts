@@ -34,6 +34,10 @@ beforeAll(async () => {
       if (path.endsWith('/html')) return res.end('<html>oops</html>');
       if (path.endsWith('/text')) return res.end('"a text"');
       if (path.endsWith('/empty')) return res.end('');
+      if (path.endsWith('/slow')) {
+        const n = seen.length;
+        return setTimeout(() => res.end(JSON.stringify({ n })), 100);
+      }
       res.end(JSON.stringify({ ok: true }));
     });
   });
@@ -150,32 +154,35 @@ describe('makeApiRequest', () => {
     expect(seen).toHaveLength(6);
   });
 
-  it('gives a recent answer only to a read that allows it, and forgets it on any write', async () => {
-    const fresh = { maxAgeMs: 1000 };
+  it('gives a kept answer only to a read that names a rule, never to another user, never after a write', async () => {
+    const opening = { reuse: 'tableOpening' } as const;
     await call('/x');
-    expect(await call('/x', fresh)).toEqual({ ok: true });
+    expect(await call('/x', opening)).toEqual({ ok: true });
     expect(seen).toHaveLength(1);
-    await call('/x'); // a read without the allowance always asks
-    expect(seen).toHaveLength(2);
-    await call('/x', { ...fresh, token: 'other', isTokenRequired: true }); // another user
-    expect(seen).toHaveLength(3);
+    await call('/x'); // a read without a rule always asks
+    await call('/x', { ...opening, token: 'other', isTokenRequired: true });
     await call('/y', { method: 'POST' });
-    await call('/x', fresh);
-    expect(seen).toHaveLength(5);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await call('/x', { maxAgeMs: 1 }); // older than allowed
-    expect(seen).toHaveLength(6);
+    await call('/x', opening);
     await call('/refused');
-    await call('/refused', fresh); // a refusal is never kept
-    expect(seen).toHaveLength(8);
+    await call('/refused', opening); // a refusal is never kept
+    expect(seen.map((s) => s.url?.split('/').pop())).toEqual([
+      'x',
+      'x',
+      'x',
+      'y',
+      'x',
+      'refused',
+      'refused',
+    ]);
   });
 
-  it('keeps no answer of a read that overlapped a write', async () => {
-    const read = call('/x');
+  it('never lets a read started after a write join a read started before it', async () => {
+    const before = call('/slow');
     await call('/y', { method: 'POST' });
-    await read;
-    await call('/x', { maxAgeMs: 1000 });
-    expect(seen.filter((s) => s.url?.endsWith('/x'))).toHaveLength(2);
+    const after = await call('/slow');
+    expect(await before).toEqual({ n: 1 });
+    expect(after).toEqual({ n: 3 });
+    expect(seen).toHaveLength(3);
   });
 
   it('reads an empty success answer as null', async () => {

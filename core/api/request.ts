@@ -1,7 +1,8 @@
 import type { ClientEntry } from '../records';
-import type { ErrorAnswer } from './errors';
+import { NO_CONNECTION, type ErrorAnswer } from './errors';
+import { joinUrl, sendHttp, withQuery } from './http';
 import type { RequestMethod } from './methods';
-import { joinUrl, sendHttp, withQuery, NO_CONNECTION } from './http';
+import type { ReuseRule } from './reuse';
 
 export type ApiRequest = {
   url: string;
@@ -13,8 +14,8 @@ export type ApiRequest = {
   options?: Record<string, unknown>;
   client: ClientEntry | null | undefined;
   contentType?: string;
-  /** A read that may take the answer an identical read got at most this long ago. */
-  maxAgeMs?: number;
+  /** The rule under which a read may take a kept answer (see reuse.ts). */
+  reuse?: ReuseRule;
 };
 
 /**
@@ -38,7 +39,7 @@ export async function makeApiRequest<T = unknown>(
     headers,
     body: request.formdata,
     options: request.options,
-    maxAgeMs: request.maxAgeMs,
+    reuse: request.reuse,
   });
   return result.ok ? (result.data as T) : { err: result.failure };
 }

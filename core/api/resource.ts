@@ -1,6 +1,10 @@
 import type { SignedInUser } from '../records';
+import { FORMAT_MISMATCH, NO_CONNECTION, UNKNOWN_FAILURE } from './errors';
+import { asciiJson, joinUrl, sendHttp, withQuery } from './http';
 import { RequestMethods, type RequestMethod } from './methods';
-import { asciiJson, joinUrl, sendHttp, withQuery, NO_CONNECTION } from './http';
+import type { ReuseRule } from './reuse';
+
+export { FORMAT_MISMATCH };
 
 export type ResourceSettings = {
   endpoint: string;
@@ -10,11 +14,9 @@ export type ResourceSettings = {
   formData?: Record<string, unknown>;
   paramData?: Record<string, unknown>;
   expectedResponseFormat?: unknown;
-  /** The screen's opening read may take an identical read's answer at most this old; refetches never do. */
-  openingMaxAgeMs?: number;
+  /** The rule under which the screen's opening read may take a kept answer; refetches never do. */
+  openingReuse?: ReuseRule;
 };
-
-export const FORMAT_MISMATCH = 'Response format does not match expected format';
 
 type Kind = 'structured' | 'string' | 'number' | 'boolean' | 'other';
 const kindOf = (value: unknown): Kind => {
@@ -31,7 +33,7 @@ type Run = { ok: true; data: unknown } | { ok: false; error: string };
 export async function runResource(
   settings: ResourceSettings,
   auth: { token: string | null; client: Record<string, unknown>; branchId: string },
-  maxAgeMs?: number,
+  reuse?: ReuseRule,
 ): Promise<Run> {
   const url = typeof auth.client.url === 'string' ? auth.client.url : '';
   if (url === '') return { ok: false, error: NO_CONNECTION };
@@ -47,9 +49,9 @@ export async function runResource(
     method,
     headers,
     body: method === RequestMethods.GET ? undefined : body,
-    maxAgeMs,
+    reuse,
   });
-  if (!result.ok) return { ok: false, error: result.failure.message || 'An error occurred' };
+  if (!result.ok) return { ok: false, error: result.failure.message || UNKNOWN_FAILURE };
   if (
     settings.expectedResponseFormat !== undefined &&
     kindOf(settings.expectedResponseFormat) !== kindOf(result.data)

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthStore } from '../stores/authStore';
 import { runResource, type ResourceSettings } from './resource';
+import type { ReuseRule } from './reuse';
 
 export type Resource<T> = {
   data: T | null;
@@ -27,11 +28,11 @@ export function useResource<T = unknown>(settings: ResourceSettings): Resource<T
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
 
-  const run = useCallback(async (maxAgeMs?: number) => {
+  const run = useCallback(async (reuse?: ReuseRule) => {
     const { settings: s, auth } = frozen.current!;
     setLoading(true);
     setError(null);
-    const result = await runResource(s, auth, maxAgeMs);
+    const result = await runResource(s, auth, reuse);
     if (result.ok) setData(result.data as T);
     else setError(result.error);
     setLoading(false);
@@ -40,7 +41,7 @@ export function useResource<T = unknown>(settings: ResourceSettings): Resource<T
 
   useEffect(() => {
     // The first run belongs to the screen's opening; its state updates are the point.
-    void run(frozen.current!.settings.openingMaxAgeMs);
+    void run(frozen.current!.settings.openingReuse);
   }, [run]);
 
   return { data, loading, error, refetch };

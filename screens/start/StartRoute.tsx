@@ -7,5 +7,5 @@ import { useAuthStore } from '@/core/stores/authStore';
 export default function StartRoute() {
   const isLoggedIn = useAuthStore((s) => s.isLoggedIn);
   const branchId = useAuthStore((s) => s.branchId);
-  return <Redirect href={startRouteFor({ isLoggedIn, branchId }) as never} />;
+  return <Redirect href={startRouteFor({ isLoggedIn, branchId })} />;
 }

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BranchEndPoints, RequestMethods, useResource } from '@/core/api';
 import { showAlert } from '@/core/feedback';
+import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors } from '@/core/theme';
 import { branchesOf, NO_BRANCH, type Branch } from './branches';
@@ -70,7 +71,7 @@ export default function BranchSelectionScreen() {
       return;
     }
     useAuthStore.getState().setBranchId(String(chosenId));
-    router.replace('/restaurant/home/home');
+    router.replace(routes.home);
   };
 
   return (

@@ -8,6 +8,7 @@ import { clientsList, RequestMethods } from '@/core/api';
 import { sendHttp, type HttpResult } from '@/core/api/http';
 import { logIgnored } from '@/core/log';
 import type { ClientEntry } from '@/core/records';
+import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors } from '@/core/theme';
 import { filterClients, readDirectory, sortClients } from './clientDirectory';
@@ -89,7 +90,7 @@ export default function ClientScreen() {
     useAuthStore.getState().setClient(entry);
     // Opened straight from an address (a reload on the web), there is no Login below to return to.
     if (router.canGoBack()) router.back();
-    else router.replace('/login');
+    else router.replace(routes.login);
   }, []);
 
   const renderRow = useCallback(

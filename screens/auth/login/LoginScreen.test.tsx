@@ -7,9 +7,17 @@ import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import LoginScreen from './LoginScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-}));
+const mockFocus: { effect: null | (() => void) } = { effect: null };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
+    useFocusEffect: (effect: () => void) => {
+      mockFocus.effect = effect;
+      useEffect(() => effect(), [effect]);
+    },
+  };
+});
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
   setItemAsync: jest.fn(async () => undefined),
@@ -163,4 +171,12 @@ it.each([
   open({ client: tenant, isLoggedIn, branchId });
   if (route) expect(router.replace).toHaveBeenCalledWith(route);
   else expect(router.replace).not.toHaveBeenCalled();
+});
+
+it('checks again when it shows again: back from branch selection after a login leaves Login', () => {
+  open({ client: tenant, isLoggedIn: false, branchId: '4' });
+  expect(router.replace).not.toHaveBeenCalled();
+  useAuthStore.setState({ isLoggedIn: true });
+  act(() => mockFocus.effect?.());
+  expect(router.replace).toHaveBeenCalledWith(HOME_ROUTE);
 });

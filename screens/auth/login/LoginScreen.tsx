@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,10 +10,11 @@ import {
   isErrorAnswer,
   makeApiRequest,
   RequestMethods,
+  UNREADABLE,
 } from '@/core/api';
-import { UNREADABLE } from '@/core/api/http';
 import { showAlert } from '@/core/feedback';
-import { APP_VERSION } from '@/core/settings';
+import { APP_VERSION } from '@/core/appVersion';
+import { routes } from '@/core/routes';
 import { startRouteFor } from '@/core/startRoute';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors, paperTheme } from '@/core/theme';
@@ -35,10 +36,13 @@ export default function LoginScreen() {
   const [isPasswordShown, setIsPasswordShown] = useState(false);
   const [isLoggingIn, setIsLoggingIn] = useState(false);
 
-  useEffect(() => {
-    const { isLoggedIn, branchId } = useAuthStore.getState();
-    if (isLoggedIn) router.replace(startRouteFor({ isLoggedIn, branchId }) as never);
-  }, []);
+  // Each time Login shows: going back to it after a login must not show it to a signed-in user.
+  useFocusEffect(
+    useCallback(() => {
+      const { isLoggedIn, branchId } = useAuthStore.getState();
+      if (isLoggedIn) router.replace(startRouteFor({ isLoggedIn, branchId }));
+    }, []),
+  );
 
   const handleLogin = async () => {
     const { client } = useAuthStore.getState();
@@ -72,7 +76,7 @@ export default function LoginScreen() {
     auth.setUser(user);
     auth.setIsLoggedIn(true);
     setCredentials((c) => ({ ...c, password: '' }));
-    router.push('/branchSelectionPage');
+    router.push(routes.branchSelection);
   };
 
   const isEnabled = isLoginEnabled(credentials);
@@ -135,7 +139,7 @@ export default function LoginScreen() {
           mode="text"
           icon="account-group"
           textColor={Colors.primary}
-          onPress={() => router.push('/client')}
+          onPress={() => router.push(routes.client)}
           style={styles.changeClient}
         >
           Select or Change client

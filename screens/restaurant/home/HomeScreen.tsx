@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fillPath, useResource, userEndPoints } from '@/core/api';
 import { isRecord, type UserDetails } from '@/core/records';
+import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
-import { SOURCE, useShiftStore } from '@/core/stores/shiftStore';
+import { startTransferMode } from '@/core/transferMode';
 import { Colors } from '@/core/theme';
 import { HomeTableView } from './board/HomeTableView';
 import { HomeHeader } from './header/HomeHeader';
@@ -24,12 +25,6 @@ function useUserDetails() {
   useEffect(() => {
     if (isRecord(data)) useAuthStore.getState().setUserDetails(data);
   }, [data]);
-}
-
-function startTransferMode() {
-  const shift = useShiftStore.getState();
-  shift.setIsTableTransferEnabled(true);
-  shift.setTableTransferSelectMode(SOURCE);
 }
 
 function Floor() {
@@ -76,7 +71,7 @@ function Floor() {
 export default function HomeScreen() {
   const isLoggedIn = useAuthStore((s) => s.isLoggedIn);
   useEffect(() => {
-    if (!useAuthStore.getState().isLoggedIn) router.replace('/login');
+    if (!useAuthStore.getState().isLoggedIn) router.replace(routes.login);
   }, []);
   return isLoggedIn ? <Floor /> : <View style={styles.screen} />;
 }

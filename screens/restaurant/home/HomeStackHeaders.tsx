@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { routes } from '@/core/routes';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 
@@ -21,7 +22,7 @@ export function SegregateButton() {
       buttonColor={Colors.white}
       textColor={Colors.primary}
       style={styles.segregate}
-      onPress={() => router.push('/restaurant/home/segregate/segregate')}
+      onPress={() => router.push(routes.segregate)}
     >
       Segregate
     </Button>

@@ -13,6 +13,7 @@ import { ActivityIndicator, Surface, Text } from 'react-native-paper';
 
 import { showToast } from '@/core/feedback';
 import type { PendingItem } from '@/core/records';
+import { menuStart } from '@/core/routes';
 import { cartOf, useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { ActionDialog, RemarksDialog, RemovalDialog } from './PendingDialogs';
@@ -29,11 +30,7 @@ const keyOf = (entry: PendingItem, index: number) =>
   entry.MenuItemId === undefined ? `at-${index}` : String(entry.MenuItemId);
 
 function openMenu() {
-  router.push(
-    useShiftStore.getState().isShowDepartments
-      ? '/restaurant/home/departments'
-      : '/restaurant/home/menuGroups/menuGroup',
-  );
+  router.push(menuStart(useShiftStore.getState().isShowDepartments));
 }
 
 /** Covers this screen only: the header and the tabs stay usable while the order is saved. */

@@ -4,14 +4,14 @@ import { router } from 'expo-router';
 import {
   describeFailure,
   fillPath,
-  isErrorAnswer,
+  isFailedCall,
   makeApiRequest,
   OrderShiftEndPoints,
   RequestMethods,
   tableEndPoints,
 } from '@/core/api';
-import { NO_CONNECTION } from '@/core/api/http';
 import { showConfirmation, showMessage } from '@/core/feedback';
+import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { cartOf, useShiftStore } from '@/core/stores/shiftStore';
 import { buildOrderBody, isSavableOrder, type SaveSources } from './orderBody';
@@ -21,9 +21,6 @@ const SAVE_FAILED = 'Error saving order!';
 const NOT_AN_ORDER = "The server's answer did not carry the table's order; nothing was saved.";
 
 const defaultSources: SaveSources = { uuid: randomUUID, now: () => new Date().toISOString() };
-
-const failureText = (answer: unknown): string =>
-  isErrorAnswer(answer) ? describeFailure(answer) : NO_CONNECTION;
 
 /**
  * Posts the cart to the table's order: the open order is read again and the cart appended to it.
@@ -48,7 +45,7 @@ export async function handleOrderSaveClick(sources: SaveSources = defaultSources
       client,
     });
     if (!isSavableOrder(open)) {
-      failure = isErrorAnswer(open) || open === undefined ? failureText(open) : NOT_AN_ORDER;
+      failure = isFailedCall(open) ? describeFailure(open) : NOT_AN_ORDER;
     } else {
       const body = buildOrderBody(open, posted, { tableId: table.Id, branchId }, sources);
       const answer = await makeApiRequest({
@@ -60,7 +57,7 @@ export async function handleOrderSaveClick(sources: SaveSources = defaultSources
         client,
         contentType: 'application/json-patch+json',
       });
-      if (answer === undefined || isErrorAnswer(answer)) failure = failureText(answer);
+      if (isFailedCall(answer)) failure = describeFailure(answer);
     }
   } catch (error) {
     // Nothing here should throw; if something does, the save must still end and say so.
@@ -79,7 +76,7 @@ export async function handleOrderSaveClick(sources: SaveSources = defaultSources
   now.setCurrentPendingOrderItemLists(rest);
   if (rest.length === 0) now.setIsOrderPending(false);
   showMessage('Success!', 'Order saved successfully!');
-  router.replace('/restaurant/home/home');
+  router.replace(routes.home);
 }
 
 /** Asks, then empties the whole cart. Not while a save runs: its success decides what stays. */

@@ -8,7 +8,6 @@ import { DESTINATION, useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { updateCurrentTableCustomer } from '@/screens/restaurant/home/customers/updateCurrentTableCustomer';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
-import { readTableGroupsEarly } from './boardLoads';
 import { HomeTableView } from './HomeTableView';
 
 const mockFocus: { effect: null | (() => void) } = { effect: null };
@@ -189,44 +188,16 @@ it('after a failed load tells why, shows "No Tables Found!" and loads again on a
   expect(banners()).toEqual(['2', '10', 'Garden']);
 });
 
-describe('a read started early, as the app opens Home', () => {
+it('shows the read started with the first drawing, and reads anew on a pull or a return', async () => {
   const groupReads = () =>
-    request.mock.calls.filter(([r]) => r.url === 'Restaurant/api/table-group').map(([r]) => r);
-
-  it('is taken by the first load, so the opening asks once; a pull asks again', async () => {
-    answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
-    readTableGroupsEarly();
-    await open();
-    expect(groupReads()).toHaveLength(1);
-    expect(banners()).toEqual(['2', '10', 'Garden']);
-
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(groupReads()).toHaveLength(2);
-  });
-
-  it('is not taken again on a return to Home, which reads anew', async () => {
-    answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
-    readTableGroupsEarly();
-    await open();
-    await act(async () => mockFocus.effect?.());
-    expect(groupReads()).toHaveLength(2);
-    expect(request.mock.calls.filter(([r]) => r.url === '/Restaurant/api/customer')).toHaveLength(
-      2,
-    );
-  });
-
-  it.each([
-    ['another branch was chosen since', () => useAuthStore.setState({ branchId: '9' })],
-    ['it is too old', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 11_000)],
-  ])('is not used when %s', async (_label, change) => {
-    answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
-    readTableGroupsEarly();
-    change();
-    await open();
-    jest.restoreAllMocks();
-    expect(groupReads()).toHaveLength(2);
-    expect(groupReads()[1].paramData).toEqual({ branchId: useAuthStore.getState().branchId });
-  });
+    request.mock.calls.filter(([r]) => r.url === 'Restaurant/api/table-group');
+  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+  await open();
+  expect(banners()).toEqual(['2', '10', 'Garden']);
+  expect(groupReads()).toHaveLength(1);
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await act(async () => mockFocus.effect?.());
+  expect(groupReads()).toHaveLength(3);
 });
 
 it('opens a table from its tile', async () => {
@@ -238,5 +209,8 @@ it('opens a table from its tile', async () => {
     currentSelectedTableGroupName: '10',
   });
   expect(updateCurrentTableCustomer).toHaveBeenCalledTimes(1);
-  expect(router.push).toHaveBeenCalledWith('/restaurant/home/3');
+  expect(router.push).toHaveBeenCalledWith({
+    pathname: '/restaurant/home/[onTableX]',
+    params: { onTableX: '3' },
+  });
 });

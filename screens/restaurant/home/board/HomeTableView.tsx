@@ -16,14 +16,8 @@ import {
 import { showAlert } from '@/core/feedback';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
-import {
-  endTransferMode,
-  loadTableGroups,
-  readTableGroupsEarly,
-  takeTableGroups,
-  updateCustomerList,
-  type TableGroupLoad,
-} from './boardLoads';
+import { endTransferMode } from '@/core/transferMode';
+import { loadTableGroups, updateCustomerList, type TableGroupLoad } from './boardLoads';
 import { onTableClick } from './onTableClick';
 import {
   SEARCH_ANIMATION_MS,
@@ -48,8 +42,8 @@ function NoMatchNote() {
 
 /** The branch's tables by group, searchable, as one virtualised list. */
 export function HomeTableView() {
-  // The first read starts with the first drawing, not after it: the focus effect takes it.
-  useState(readTableGroupsEarly);
+  // The opening read starts with the first drawing, not after it.
+  const [openingLoad] = useState(loadTableGroups);
   const [groups, setGroups] = useState<BoardGroup[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [hasLoadFailed, setHasLoadFailed] = useState(false);
@@ -84,12 +78,12 @@ export function HomeTableView() {
     showLoad(await loadTableGroups());
   }, [showLoad]);
 
-  // The opening load takes the read started with the first drawing as soon as the board is up;
+  // The opening load shows the read started with the first drawing as soon as the board is up;
   // the screen's focus comes later. Every later focus (a return to Home) reads again.
   const isOpeningFocus = useRef(true);
   useEffect(() => {
-    void takeTableGroups().then(showLoad);
-  }, [showLoad]);
+    void openingLoad.then(showLoad);
+  }, [openingLoad, showLoad]);
   useFocusEffect(
     useCallback(() => {
       if (isOpeningFocus.current) isOpeningFocus.current = false;

@@ -103,7 +103,7 @@ describe('onTableClick', () => {
 
   it('opens a table: stores it and its group, starts its order read and the customer lookup, opens its page', () => {
     onTableClick(b2, 'Garden');
-    expect(fetchTableOpen).toHaveBeenCalledWith(b2, tenant, 'tok', '3');
+    expect(fetchTableOpen).toHaveBeenCalledWith(b2, tenant, 'tok', '3', 'tableOpening');
     const shift = useShiftStore.getState();
     expect(shift.currentSelectedTable).toBe(b2);
     expect(shift.currentSelectedTableGroupName).toBe('Garden');
@@ -115,7 +115,10 @@ describe('onTableClick', () => {
       shift.setCustomerList,
       shift.setCustomerOfCurrentTable,
     );
-    expect(router.push).toHaveBeenCalledWith('/restaurant/home/2');
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/restaurant/home/[onTableX]',
+      params: { onTableX: '2' },
+    });
   });
 
   it('warns about the pending cart of another table and changes nothing', () => {

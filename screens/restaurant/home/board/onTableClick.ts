@@ -3,15 +3,16 @@ import { router } from 'expo-router';
 import { fetchTableOpen } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import type { Table } from '@/core/records';
+import { routes, tablePage } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
+import { pickTransferTable } from '@/core/transferMode';
 import { updateCurrentTableCustomer } from '@/screens/restaurant/home/customers/updateCurrentTableCustomer';
 import {
   decideTableClick,
   PENDING_WARNING_TITLE,
   pendingWarningText,
   SAME_TABLE_ALERT,
-  tablePagePath,
 } from './tableClick';
 
 /** A tap on a tile: picks transfer tables, warns about a pending cart, or opens the table. */
@@ -20,17 +21,13 @@ export function onTableClick(table: Table, groupName: string): void {
   const decision = decideTableClick(shift, table);
   switch (decision.kind) {
     case 'pickSource':
-      shift.setSourceTableForTableTransfer(table);
-      shift.setTableTransferSelectMode(decision.nextMode);
-      return;
     case 'sameAsSource':
-      showAlert(SAME_TABLE_ALERT);
+    case 'pickDestination': {
+      const pick = pickTransferTable(table);
+      if (pick === 'sameAsSource') showAlert(SAME_TABLE_ALERT);
+      else if (pick === 'pickDestination') router.push(routes.tableTransfer);
       return;
-    case 'pickDestination':
-      shift.setDestinationTableForTableTransfer(table);
-      router.push('/restaurant/tableTransfer/tableTransfer');
-      shift.setTableTransferSelectMode(decision.nextMode);
-      return;
+    }
     case 'pendingWarning':
       showMessage(PENDING_WARNING_TITLE, pendingWarningText(decision.pendingTableName), {
         text: 'OK',
@@ -41,7 +38,7 @@ export function onTableClick(table: Table, groupName: string): void {
       shift.setCurrentSelectedTableGroupName(groupName);
       const { token, client, branchId } = useAuthStore.getState();
       // The page's order is on its way while the page opens; the page takes this answer.
-      void fetchTableOpen(table, client, token, branchId);
+      void fetchTableOpen(table, client, token, branchId, 'tableOpening');
       void updateCurrentTableCustomer(
         table,
         token,
@@ -50,7 +47,7 @@ export function onTableClick(table: Table, groupName: string): void {
         shift.setCustomerList,
         shift.setCustomerOfCurrentTable,
       );
-      router.push(tablePagePath(table));
+      router.push(tablePage(table));
       return;
     }
   }

@@ -1,5 +1,6 @@
 import type { Table } from '@/core/records';
-import { DESTINATION, SOURCE, type TransferSelectMode } from '@/core/stores/shiftStore';
+import type { TransferSelectMode } from '@/core/stores/shiftStore';
+import { transferPickOf, type TransferPick } from '@/core/transferMode';
 
 export type TableClickState = {
   isTableTransferEnabled: boolean;
@@ -10,9 +11,7 @@ export type TableClickState = {
 };
 
 export type TableClickDecision =
-  | { kind: 'pickSource'; nextMode: TransferSelectMode }
-  | { kind: 'sameAsSource' }
-  | { kind: 'pickDestination'; nextMode: TransferSelectMode }
+  | { kind: TransferPick }
   | { kind: 'openTable' }
   | { kind: 'pendingWarning'; pendingTableName: string };
 
@@ -24,17 +23,8 @@ export const pendingWarningText = (tableName: string): string =>
 
 /** What a tap on a tile does; transfer mode ignores the pending cart. */
 export function decideTableClick(state: TableClickState, table: Table): TableClickDecision {
-  if (state.isTableTransferEnabled) {
-    if (state.tableTransferSelectMode !== DESTINATION)
-      return { kind: 'pickSource', nextMode: DESTINATION };
-    if (table.Id === state.sourceTableForTableTransfer.Id) return { kind: 'sameAsSource' };
-    return { kind: 'pickDestination', nextMode: SOURCE };
-  }
+  if (state.isTableTransferEnabled) return { kind: transferPickOf(state, table) };
   if (!state.isOrderPending || table.Id === state.currentSelectedTable.Id)
     return { kind: 'openTable' };
   return { kind: 'pendingWarning', pendingTableName: state.currentSelectedTable.Name ?? '' };
 }
-
-/** The order page's address; the segment is never read, and an id cannot clash with a named screen. */
-export const tablePagePath = (table: Table): string =>
-  `/restaurant/home/${encodeURIComponent(String(table.Id ?? 'table'))}`;

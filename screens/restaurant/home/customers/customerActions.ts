@@ -6,6 +6,7 @@ import {
   fetchTableOpen,
   fillPath,
   isErrorAnswer,
+  isFailedCall,
   makeApiRequest,
   RequestMethods,
 } from '@/core/api';
@@ -23,12 +24,6 @@ import {
 } from './customerForm';
 import { updateCurrentTableCustomer } from './updateCurrentTableCustomer';
 
-// makeApiRequest gives nothing only when no tenant record exists at all.
-const failureText = (answer: unknown): string =>
-  isErrorAnswer(answer) ? describeFailure(answer) : 'No ERP client is selected';
-
-const isFailure = (answer: unknown): boolean => answer === undefined || isErrorAnswer(answer);
-
 /** Replaces the stored customer list; a failed read keeps the list and says why. */
 export async function loadCustomerList(): Promise<void> {
   const { token, client } = useAuthStore.getState();
@@ -43,10 +38,7 @@ export async function loadCustomerList(): Promise<void> {
     useShiftStore.getState().setCustomerList(answer);
     return;
   }
-  const reason = isFailure(answer)
-    ? failureText(answer)
-    : 'The server sent an answer that could not be read';
-  showAlert(`Could not load the customer list: ${reason}`);
+  showAlert(`Could not load the customer list: ${describeFailure(answer)}`);
 }
 
 /**
@@ -67,8 +59,8 @@ export async function attachCustomer(from: CameFrom, settle: () => void): Promis
     paramData: { orderId },
     formdata: attachBody(shift.currentSelectedCustomer),
   });
-  if (isFailure(answer)) {
-    showMessage('Error on attaching customer', failureText(answer));
+  if (isFailedCall(answer)) {
+    showMessage('Error on attaching customer', describeFailure(answer));
     settle();
     return;
   }
@@ -77,7 +69,7 @@ export async function attachCustomer(from: CameFrom, settle: () => void): Promis
   const open = await fetchTableOpen(table, client, token, branchId);
   if (isRecord(open) && !isErrorAnswer(open))
     useShiftStore.getState().setCurrentSelectedTableOpen(open as OpenOrder);
-  else logIgnored('customers', `open order not re-read after attach: ${failureText(open)}`);
+  else logIgnored('customers', `open order not re-read after attach: ${describeFailure(open)}`);
   const { setCustomerList, setCustomerOfCurrentTable } = useShiftStore.getState();
   void updateCurrentTableCustomer(
     table,
@@ -102,8 +94,8 @@ export async function createCustomer(form: CustomerForm): Promise<boolean> {
     client,
     formdata: newCustomerBody(form, branchId),
   });
-  if (isFailure(answer)) {
-    showMessage('Error on adding customer', failureText(answer));
+  if (isFailedCall(answer)) {
+    showMessage('Error on adding customer', describeFailure(answer));
     return false;
   }
   showMessage('Success', 'Customer added successfully');

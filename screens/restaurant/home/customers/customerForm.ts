@@ -1,4 +1,5 @@
 import type { Customer, Table } from '@/core/records';
+import { routes, tablePage } from '@/core/routes';
 
 export type CustomerForm = { name: string; mobile: string; email: string };
 
@@ -31,9 +32,4 @@ export function cameFromOf(from: string | string[] | undefined): CameFrom {
 
 /** Where an attach returns to; the table page's path segment only keeps the address readable. */
 export const returnRouteOf = (from: CameFrom, table: Table) =>
-  from === 'onTableX'
-    ? {
-        pathname: '/restaurant/home/[onTableX]' as const,
-        params: { onTableX: String(table.Id ?? '') },
-      }
-    : ('/restaurant/checkout' as const);
+  from === 'onTableX' ? tablePage(table) : routes.checkout;

@@ -1,5 +1,6 @@
 import {
   customerEndPoints,
+  failureMessage,
   fetchTableOpen,
   isErrorAnswer,
   makeApiRequest,
@@ -31,12 +32,12 @@ export async function updateCurrentTableCustomer(
     client,
   });
   if (!Array.isArray(list)) {
-    logIgnored('customers', isErrorAnswer(list) ? list.err.message : 'no customer list');
+    logIgnored('customers', failureMessage(list));
     return;
   }
   if (run !== latest) return;
   setCustomerList(list);
-  const order = await fetchTableOpen(table, client, token, branchId);
+  const order = await fetchTableOpen(table, client, token, branchId, 'tableOpening');
   if (run !== latest) return;
   const customerId = order && !isErrorAnswer(order) ? order.CustomerId : undefined;
   const match =

@@ -6,7 +6,9 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { avatarUrls } from '@/core/avatar';
+import { routes } from '@/core/routes';
 import { SOURCE, useShiftStore } from '@/core/stores/shiftStore';
+import { cancelTransferMode } from '@/core/transferMode';
 import { Colors } from '@/core/theme';
 import type { SummaryFigures } from '@/screens/restaurant/home/shift/orderShift';
 import { fetchShiftSummary } from '@/screens/restaurant/home/shift/shiftFlows';
@@ -35,14 +37,6 @@ function HeaderIcon({
       <MaterialCommunityIcons name={icon} size={26} color={Colors.white} />
     </Pressable>
   );
-}
-
-export function cancelTransferMode(): void {
-  const shift = useShiftStore.getState();
-  shift.setIsTableTransferEnabled(false);
-  shift.setSourceTableForTableTransfer({});
-  shift.setDestinationTableForTableTransfer({});
-  shift.setTableTransferSelectMode(SOURCE);
 }
 
 function TransferFace() {
@@ -120,12 +114,12 @@ export function HomeHeader({ onShiftMissing }: Props) {
             <HeaderIcon
               icon="cog-outline"
               label="Settings"
-              onPress={() => router.push('/restaurant/settings')}
+              onPress={() => router.push(routes.settings)}
             />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Profile"
-              onPress={() => router.push('/restaurant/profile')}
+              onPress={() => router.push(routes.profile)}
               style={styles.avatarButton}
             >
               <Image source={{ uri: avatarUrls.anyPortrait() }} style={styles.avatar} />

@@ -4,6 +4,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text } from 'react-native-paper';
 
+import { routes } from '@/core/routes';
 import { Colors } from '@/core/theme';
 import { DialogTitleBar } from '@/screens/common/DialogTitleBar';
 import { useHasBeenShown } from '@/screens/common/useHasBeenShown';
@@ -14,12 +15,12 @@ const requestLists: { icon: IconName; label: string; path: Href }[] = [
   {
     icon: 'cash-remove',
     label: 'Non Chargable Checkout Requests',
-    path: '/restaurant/(requests)/nonchargableCheckoutRequest',
+    path: routes.nonChargeableRequests,
   },
   {
     icon: 'cancel',
     label: 'Order Item Cancellation Requests',
-    path: '/restaurant/(requests)/orderItemCancellationRequest',
+    path: routes.cancellationRequests,
   },
 ];
 

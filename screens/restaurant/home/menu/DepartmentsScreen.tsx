@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { departmentsEndPoints, useResource } from '@/core/api';
 import type { Department } from '@/core/records';
+import { routes } from '@/core/routes';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { listOf } from './menuLogic';
@@ -14,7 +15,7 @@ const keyOf = (d: Department, index: number) =>
 
 function onDepartmentClick(department: Department) {
   useShiftStore.getState().setCurrentSelectedDepartment(department);
-  router.push('/restaurant/home/menuGroups/menuGroup');
+  router.push(routes.menuGroup);
 }
 
 export default function DepartmentsScreen() {

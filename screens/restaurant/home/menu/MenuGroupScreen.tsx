@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { departmentsEndPoints, menuEndPoints, useResource } from '@/core/api';
 import type { MenuGroup, MenuItem } from '@/core/records';
+import { routes } from '@/core/routes';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { LoadingItems } from './LoadingItems';
@@ -21,12 +22,12 @@ function onMenuGroupClick(group: MenuGroup) {
   const shift = useShiftStore.getState();
   shift.setIsMenuItemsTypeComplementory(false);
   shift.setCurrentSelectedMenuGroup(group);
-  router.push('/restaurant/home/menuGroups/menuItems');
+  router.push(routes.menuItems);
 }
 
 function onComplementaryItemsClick() {
   useShiftStore.getState().setIsMenuItemsTypeComplementory(true);
-  router.push('/restaurant/home/menuGroups/menuItems');
+  router.push(routes.menuItems);
 }
 
 /** None until the branch's items arrive, then their complimentary ones, for the complimentary list. */

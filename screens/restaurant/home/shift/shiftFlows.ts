@@ -1,12 +1,13 @@
 import {
   describeFailure,
+  failureMessage,
   isErrorAnswer,
+  isFailedCall,
   makeApiRequest,
   OrderShiftEndPoints,
   RequestMethods,
   type ErrorAnswer,
 } from '@/core/api';
-import { NO_CONNECTION } from '@/core/api/http';
 import { showMessage, showToast } from '@/core/feedback';
 import { logIgnored } from '@/core/log';
 import type { OrderShift } from '@/core/records';
@@ -18,9 +19,6 @@ import {
   summaryOutcome,
   type SummaryOutcome,
 } from './orderShift';
-
-const failureText = (answer: unknown): string =>
-  isErrorAnswer(answer) ? describeFailure(answer) : NO_CONNECTION;
 
 function readShiftList(token: string | null | undefined, withBody: boolean) {
   const { client, branchId } = useAuthStore.getState();
@@ -38,7 +36,7 @@ function readShiftList(token: string | null | undefined, withBody: boolean) {
 /** Stores the open shift when the list has one; tells whether it had. */
 function storeOpenShift(answer: unknown, context: string): 'open' | 'none' | 'unreadable' {
   if (!Array.isArray(answer)) {
-    logIgnored(context, isErrorAnswer(answer) ? answer.err.message : 'no shift list');
+    logIgnored(context, failureMessage(answer));
     return 'unreadable';
   }
   const open = firstOpenShift(answer);
@@ -72,8 +70,8 @@ export async function saveShiftAmount(amountText: string, closeDialog: () => voi
     contentType: 'application/json-patch+json',
   });
   closeDialog();
-  if (answer === undefined || isErrorAnswer(answer)) {
-    showMessage('Error saving shift amount!', failureText(answer));
+  if (isFailedCall(answer)) {
+    showMessage('Error saving shift amount!', describeFailure(answer));
     return;
   }
   showMessage('Success!', 'Shift amount saved successfully!');
@@ -97,10 +95,7 @@ export async function fetchShiftSummary(): Promise<SummaryOutcome> {
   ]);
   const outcome = summaryOutcome(shiftAnswer, pendingAnswer);
   if (outcome.kind === 'shiftUnreadable') {
-    logIgnored(
-      'shift summary',
-      isErrorAnswer(shiftAnswer) ? shiftAnswer.err.message : 'no shift list',
-    );
+    logIgnored('shift summary', failureMessage(shiftAnswer));
   } else if (isErrorAnswer(pendingAnswer)) {
     logIgnored('shift summary', pendingAnswer.err.message);
   }

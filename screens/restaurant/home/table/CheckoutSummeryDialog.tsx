@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Dialog, Divider, Portal, Text } from 'react-
 import { fillPath, tableEndPoints, useResource } from '@/core/api';
 import { money } from '@/core/format';
 import { isRecord, type OpenOrder } from '@/core/records';
+import { routes } from '@/core/routes';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { summaryFigures } from './tableOrder';
@@ -33,7 +34,7 @@ export function CheckoutSummeryDialog({ onClose }: { onClose: () => void }) {
   });
 
   const handleCheckout = () => {
-    router.push('/restaurant/checkout');
+    router.push(routes.checkout);
     onClose();
   };
 

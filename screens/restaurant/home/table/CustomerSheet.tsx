@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { addCustomerFrom } from '@/core/routes';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { BottomSheet } from '@/screens/common/BottomSheet';
@@ -14,7 +15,7 @@ export function CustomerSheet({ isDetaching, onDetach, onDismiss }: Props) {
 
   const handleAttach = () => {
     onDismiss();
-    router.push({ pathname: '/restaurant/home/addCustomer', params: { from: 'onTableX' } });
+    router.push(addCustomerFrom('onTableX'));
   };
 
   const hasCustomer = customerName !== null && customerName !== undefined;

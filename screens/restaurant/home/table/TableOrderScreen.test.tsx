@@ -215,9 +215,9 @@ describe('the two reads of the open order', () => {
     expect(stored.headers.Authorization).toBe('Bearer tok');
     expect(page.headers.Authorization).toBe('Bearer tok');
     // Only the opening read may take a recent answer: a pull or a return asks the server.
-    expect(page.maxAgeMs).toBeGreaterThan(0);
+    expect(page.reuse).toBe('tableOpening');
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(calls('page')[1].maxAgeMs).toBeUndefined();
+    expect(calls('page')[1].reuse).toBeUndefined();
     expect(useShiftStore.getState().currentSelectedTableOpen).toEqual(order);
     expect(useShiftStore.getState().isSegregate).toBe(true);
   });

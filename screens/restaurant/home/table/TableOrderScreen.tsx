@@ -3,8 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { fillPath, OPEN_ORDER_MAX_AGE_MS, tableEndPoints, useResource } from '@/core/api';
+import { fillPath, tableEndPoints, useResource } from '@/core/api';
 import { isRecord, type OpenOrder } from '@/core/records';
+import { menuStart, routes } from '@/core/routes';
 import { useShiftStore, type GroupedOrderItem } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { CheckoutSummeryDialog } from './CheckoutSummeryDialog';
@@ -52,7 +53,7 @@ const keyOf = (row: GroupedOrderItem) => `${row.MenuItemCourseName ?? ''}-${row.
 
 const handleRowPress = (row: GroupedOrderItem, courseName: string) => {
   useShiftStore.getState().setCurrentSelectedOrderItem(selectedOrderItemOf(row, courseName));
-  router.push('/restaurant/home/orderItem/orderItem');
+  router.push(routes.orderItem);
 };
 
 const renderRow = ({ item, section }: { item: GroupedOrderItem; section: CourseSection }) => (
@@ -100,7 +101,7 @@ export default function TableOrderScreen() {
     endpoint: fillPath(tableEndPoints.tableOrderStatusByTableId, { tableId }),
     paramData: { tableId },
     tokenRequired: true,
-    openingMaxAgeMs: OPEN_ORDER_MAX_AGE_MS,
+    openingReuse: 'tableOpening',
   });
   useStoredOrderRefresh();
   useRefetchOnReturn(refetch);
@@ -124,11 +125,7 @@ export default function TableOrderScreen() {
   }, [refetch]);
 
   const onAddOrderClick = () => {
-    router.push(
-      useShiftStore.getState().isShowDepartments
-        ? '/restaurant/home/departments'
-        : '/restaurant/home/menuGroups/menuGroup',
-    );
+    router.push(menuStart(useShiftStore.getState().isShowDepartments));
   };
 
   const handleDetach = async () => {
@@ -142,7 +139,7 @@ export default function TableOrderScreen() {
   };
 
   const onCheckoutClick = () => {
-    if (useShiftStore.getState().isExcludeCheckoutSummary) router.push('/restaurant/checkout');
+    if (useShiftStore.getState().isExcludeCheckoutSummary) router.push(routes.checkout);
     else setSummaryOpen(true);
   };
 

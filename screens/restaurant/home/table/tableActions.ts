@@ -4,6 +4,7 @@ import {
   fetchTableOpen,
   fillPath,
   isErrorAnswer,
+  isFailedCall,
   makeApiRequest,
   RequestMethods,
 } from '@/core/api';
@@ -12,10 +13,6 @@ import { isRecord, type OpenOrder } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { hasActiveItems } from './tableOrder';
-
-// makeApiRequest gives nothing only when no tenant record exists at all.
-const failureText = (answer: unknown): string =>
-  isErrorAnswer(answer) ? describeFailure(answer) : 'No ERP client is selected';
 
 let latestRefresh = 0;
 
@@ -27,10 +24,10 @@ export async function refreshStoredOrder(): Promise<void> {
   const run = ++latestRefresh;
   const { token, client, branchId } = useAuthStore.getState();
   const table = useShiftStore.getState().currentSelectedTable;
-  const answer = await fetchTableOpen(table, client, token, branchId);
+  const answer = await fetchTableOpen(table, client, token, branchId, 'tableOpening');
   if (run !== latestRefresh) return;
   if (!isRecord(answer) || isErrorAnswer(answer)) {
-    showMessage('Error', failureText(answer));
+    showMessage('Error', describeFailure(answer));
     return;
   }
   const order = answer as OpenOrder;
@@ -53,8 +50,8 @@ export async function detachCustomer(): Promise<void> {
     contentType: 'application/json-patch+json',
   });
   const shift = useShiftStore.getState();
-  if (answer === undefined || isErrorAnswer(answer)) {
-    showMessage('Error detaching customer!', failureText(answer));
+  if (isFailedCall(answer)) {
+    showMessage('Error detaching customer!', describeFailure(answer));
   } else {
     shift.setCurrentSelectedTableOpen({ ...shift.currentSelectedTableOpen, CustomerName: null });
     showMessage('Success!', 'Customer detached successfully!');
