@@ -1,28 +1,14 @@
-import { Stack } from 'expo-router';
-import { StatusBar } from 'react-native';
+import { WorkingStack, type StackScreen } from '@/screens/common/WorkingStack';
 
-import { Colors, workingHeader } from '@/core/theme';
+const screens: StackScreen[] = [
+  { name: 'nonchargableCheckoutRequest', title: 'Non Chargeable Checkout Requests', titleSize: 18 },
+  {
+    name: 'orderItemCancellationRequest',
+    title: 'Order Item Cancellation Requests',
+    titleSize: 18,
+  },
+];
 
 export default function RequestsLayout() {
-  return (
-    <>
-      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
-      <Stack screenOptions={workingHeader}>
-        <Stack.Screen
-          name="nonchargableCheckoutRequest"
-          options={{
-            title: 'Non Chargeable Checkout Requests',
-            headerTitleStyle: { ...workingHeader.headerTitleStyle, fontSize: 18 },
-          }}
-        />
-        <Stack.Screen
-          name="orderItemCancellationRequest"
-          options={{
-            title: 'Order Item Cancellation Requests',
-            headerTitleStyle: { ...workingHeader.headerTitleStyle, fontSize: 18 },
-          }}
-        />
-      </Stack>
-    </>
-  );
+  return <WorkingStack screens={screens} />;
 }

@@ -1,15 +1,7 @@
-import { Stack } from 'expo-router';
-import { StatusBar } from 'react-native';
+import { WorkingStack, type StackScreen } from '@/screens/common/WorkingStack';
 
-import { Colors, workingHeader } from '@/core/theme';
+const screens: StackScreen[] = [{ name: 'index', title: 'Profile' }];
 
 export default function ProfileLayout() {
-  return (
-    <>
-      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
-      <Stack screenOptions={workingHeader}>
-        <Stack.Screen name="index" options={{ title: 'Profile' }} />
-      </Stack>
-    </>
-  );
+  return <WorkingStack screens={screens} />;
 }

@@ -1,15 +1,7 @@
-import { Stack } from 'expo-router';
-import { StatusBar } from 'react-native';
+import { WorkingStack, type StackScreen } from '@/screens/common/WorkingStack';
 
-import { Colors, workingHeader } from '@/core/theme';
+const screens: StackScreen[] = [{ name: 'index', title: 'Settings' }];
 
 export default function SettingsLayout() {
-  return (
-    <>
-      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
-      <Stack screenOptions={workingHeader}>
-        <Stack.Screen name="index" options={{ title: 'Settings' }} />
-      </Stack>
-    </>
-  );
+  return <WorkingStack screens={screens} />;
 }

@@ -1,15 +1,7 @@
-import { Stack } from 'expo-router';
-import { StatusBar } from 'react-native';
+import { WorkingStack, type StackScreen } from '@/screens/common/WorkingStack';
 
-import { Colors, workingHeader } from '@/core/theme';
+const screens: StackScreen[] = [{ name: 'tableTransfer', title: 'Table Transfer' }];
 
 export default function TableTransferLayout() {
-  return (
-    <>
-      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
-      <Stack screenOptions={workingHeader}>
-        <Stack.Screen name="tableTransfer" options={{ title: 'Table Transfer' }} />
-      </Stack>
-    </>
-  );
+  return <WorkingStack screens={screens} />;
 }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { clientsList, RequestMethods } from '@/core/api';
 import { sendHttp, type HttpResult } from '@/core/api/http';
@@ -11,6 +11,7 @@ import type { ClientEntry } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors } from '@/core/theme';
+import { LoadingState } from '@/screens/common/States';
 import { filterClients, readDirectory, sortClients } from './clientDirectory';
 
 const ROW_HEIGHT = 56;
@@ -127,12 +128,7 @@ export default function ClientScreen() {
         }
       />
       {isLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-          <Text variant="bodyLarge" style={styles.loadingText}>
-            Loading Clients...
-          </Text>
-        </View>
+        <LoadingState text="Loading Clients..." />
       ) : (
         <FlatList
           data={listClients}
@@ -154,8 +150,6 @@ const styles = StyleSheet.create({
   cardTitle: { color: Colors.white, fontWeight: 'bold' },
   cardText: { color: Colors.white, marginTop: 4 },
   search: { marginHorizontal: 12, marginBottom: 8 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

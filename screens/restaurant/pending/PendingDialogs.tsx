@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import type { PendingItem } from '@/core/records';
 import { Colors } from '@/core/theme';
+import { ConfirmDialog, DialogFrame } from '@/screens/common/DialogFrame';
 
 export const entryTitle = (entry: PendingItem) => `${entry.Name ?? ''} x ${entry.Quantity}`;
 
@@ -19,34 +20,32 @@ export function ActionDialog({
   onClose: () => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <Dialog.Title>{entryTitle(entry)}</Dialog.Title>
-        <Dialog.Content style={styles.actions}>
-          <Button
-            mode="contained"
-            icon="comment-text-outline"
-            onPress={onAddRemarks}
-            style={styles.action}
-          >
-            Add Remarks
-          </Button>
-          <Button
-            mode="contained"
-            icon="close-circle-outline"
-            buttonColor={Colors.danger}
-            onPress={onCancelItem}
-          >
-            Cancel Item
-          </Button>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={Colors.grey} onPress={onClose}>
-            CANCEL
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogFrame
+      title={entryTitle(entry)}
+      onDismiss={onClose}
+      actions={
+        <Button textColor={Colors.grey} onPress={onClose}>
+          CANCEL
+        </Button>
+      }
+    >
+      <Button
+        mode="contained"
+        icon="comment-text-outline"
+        onPress={onAddRemarks}
+        style={styles.action}
+      >
+        Add Remarks
+      </Button>
+      <Button
+        mode="contained"
+        icon="close-circle-outline"
+        buttonColor={Colors.danger}
+        onPress={onCancelItem}
+      >
+        Cancel Item
+      </Button>
+    </DialogFrame>
   );
 }
 
@@ -62,23 +61,23 @@ export function RemarksDialog({
 }) {
   const [remarks, setRemarks] = useState('');
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <Dialog.Title>{entryTitle(entry)}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={styles.remarksText}>
-            Add Remarks
-          </Text>
-          <TextInput mode="outlined" value={remarks} onChangeText={setRemarks} autoFocus />
-        </Dialog.Content>
-        <Dialog.Actions>
+    <DialogFrame
+      title={entryTitle(entry)}
+      onDismiss={onClose}
+      actions={
+        <>
           <Button textColor={Colors.grey} onPress={onClose}>
             CANCEL
           </Button>
           <Button onPress={() => onSend(remarks)}>SEND</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <Text variant="bodyMedium" style={styles.remarksText}>
+        Add Remarks
+      </Text>
+      <TextInput mode="outlined" value={remarks} onChangeText={setRemarks} autoFocus />
+    </DialogFrame>
   );
 }
 
@@ -92,27 +91,20 @@ export function RemovalDialog({
   onClose: () => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <Dialog.Title>Are you sure you want to remove this item?</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">This cannot be undone!</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={Colors.grey} onPress={onNo}>
-            NO
-          </Button>
-          <Button textColor={Colors.danger} onPress={onYes}>
-            YES
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      title="Are you sure you want to remove this item?"
+      message="This cannot be undone!"
+      cancelText="NO"
+      confirmText="YES"
+      isDestructive
+      onCancel={onNo}
+      onConfirm={onYes}
+      onDismiss={onClose}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { gap: 12 },
-  action: { marginBottom: 0 },
+  action: { marginBottom: 12 },
   remarksText: { marginBottom: 8 },
 });

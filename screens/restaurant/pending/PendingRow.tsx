@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { money, xTimeAgo } from '@/core/format';
 import type { PendingItem } from '@/core/records';
 import { Colors } from '@/core/theme';
+import { QuantityBadge } from '@/screens/common/QuantityBadge';
 
 export const PENDING_ROW_HEIGHT = 72;
 
@@ -32,11 +33,7 @@ export const PendingRow = memo(function PendingRow({
       onPress={() => onPress(entry)}
       accessibilityRole="button"
     >
-      <View style={styles.quantityBox}>
-        <Text variant="titleMedium" style={styles.quantity} numberOfLines={1}>
-          {entry.Quantity}
-        </Text>
-      </View>
+      <QuantityBadge quantity={entry.Quantity} size={40} />
       <View style={styles.middle}>
         <Text variant="titleSmall" numberOfLines={1} style={styles.name}>
           {entry.Name ?? ''}
@@ -63,16 +60,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGrey,
   },
   pressed: { opacity: 0.7 },
-  quantityBox: {
-    minWidth: 40,
-    height: 40,
-    paddingHorizontal: 6,
-    borderRadius: 8,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  quantity: { color: Colors.white, fontWeight: 'bold' },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { color: Colors.text },
   detail: { fontStyle: 'italic', color: Colors.grey },

@@ -1,12 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { showMessage } from '@/core/feedback';
 import type { Customer } from '@/core/records';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
+import { RoundActionButton } from '@/screens/common/RoundActionButton';
+import { LoadingState } from '@/screens/common/States';
 import { AttachConfirmation } from './AttachConfirmation';
 import { attachCustomer, createCustomer, loadCustomerList } from './customerActions';
 import { cameFromOf, EMPTY_FORM, isFormComplete, type CustomerForm } from './customerForm';
@@ -95,12 +96,7 @@ export default function AddCustomerScreen() {
   return (
     <View style={styles.screen}>
       {isLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-          <Text variant="bodyMedium" style={styles.loadingText}>
-            Loading customer list...
-          </Text>
-        </View>
+        <LoadingState text="Loading customer list..." />
       ) : (
         <>
           <FlatList
@@ -112,14 +108,10 @@ export default function AddCustomerScreen() {
             contentContainerStyle={styles.listContent}
             refreshControl={<RefreshControl refreshing={false} onRefresh={fetchCustomerList} />}
           />
-          <IconButton
+          <RoundActionButton
+            label="New customer"
             icon="plus"
-            mode="contained"
-            size={30}
-            containerColor={Colors.primary}
-            iconColor={Colors.white}
-            accessibilityLabel="New customer"
-            accessibilityRole="button"
+            size={60}
             onPress={openSheet}
             style={styles.add}
           />
@@ -147,16 +139,6 @@ export default function AddCustomerScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12, color: Colors.grey },
   listContent: { paddingBottom: 96 },
-  add: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    margin: 0,
-  },
+  add: { position: 'absolute', right: 16, bottom: 24 },
 });

@@ -7,7 +7,7 @@ import type { MenuGroup, MenuItem } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
-import { LoadingItems } from './LoadingItems';
+import { LoadingState } from '@/screens/common/States';
 import { MenuItemsList } from './MenuItemsList';
 import { complementaryOf, filterByName, listOf, menuGroupQuery } from './menuLogic';
 import { gridPadding, NameTile, nameRowLayout } from './NameTile';
@@ -122,7 +122,7 @@ export default function MenuGroupScreen() {
     <View style={styles.screen}>
       <SearchX value={searchTerm} onChange={setSearchTerm} />
       <View style={isSearching ? styles.hidden : styles.fill}>{groupGrid}</View>
-      {isSearching && itemsRead.loading ? <LoadingItems /> : null}
+      {isSearching && itemsRead.loading ? <LoadingState /> : null}
       <View style={showsItems ? styles.fill : styles.hidden}>{itemGrid}</View>
     </View>
   );

@@ -6,7 +6,7 @@ import { menuEndPoints, useResource } from '@/core/api';
 import type { MenuItem } from '@/core/records';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
-import { LoadingItems } from './LoadingItems';
+import { LoadingState } from '@/screens/common/States';
 import { MenuItemsList } from './MenuItemsList';
 import { filterByName, listOf } from './menuLogic';
 import { SearchX } from './SearchX';
@@ -38,7 +38,7 @@ export default function MenuItemsScreen() {
 
   let body;
   if (loading) {
-    body = <LoadingItems />;
+    body = <LoadingState />;
   } else if (shown.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>

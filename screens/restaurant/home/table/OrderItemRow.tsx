@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { money } from '@/core/format';
 import type { GroupedOrderItem } from '@/core/stores/shiftStore';
 import { Colors, paperTheme } from '@/core/theme';
+import { QuantityBadge } from '@/screens/common/QuantityBadge';
 import { deliveryLine, PENDING_APPROVAL, shownAmount } from './tableOrder';
 
 type Props = {
@@ -20,9 +21,7 @@ export const OrderItemRow = memo(function OrderItemRow({ row, courseName, onPres
       onPress={() => onPress(row, courseName)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.quantityBox}>
-        <Text style={styles.quantity}>{String(row.Quantity ?? 0)}</Text>
-      </View>
+      <QuantityBadge quantity={row.Quantity} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2}>
           {row.MenuItemName ?? ''}
@@ -53,16 +52,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.lightGrey,
   },
   pressed: { opacity: 0.7 },
-  quantityBox: {
-    minWidth: 36,
-    height: 36,
-    borderRadius: 6,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-  },
-  quantity: { ...paperTheme.fonts.default, color: Colors.white, fontWeight: 'bold' },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { ...paperTheme.fonts.titleSmall, color: Colors.text, fontWeight: 'bold' },
   line: { ...paperTheme.fonts.bodySmall, color: Colors.grey, marginTop: 2 },

@@ -1,13 +1,16 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { fillPath, tableEndPoints, useResource } from '@/core/api';
 import { isRecord, type OpenOrder } from '@/core/records';
 import { menuStart, routes } from '@/core/routes';
 import { useShiftStore, type GroupedOrderItem } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
+import { RoundActionButton } from '@/screens/common/RoundActionButton';
+import { EmptyState, ErrorState, LoadingState } from '@/screens/common/States';
+import { useBusyAction } from '@/screens/common/useBusyAction';
 import { CheckoutSummeryDialog } from './CheckoutSummeryDialog';
 import { CustomerSheet } from './CustomerSheet';
 import { OrderHeaderBand } from './OrderHeaderBand';
@@ -21,8 +24,6 @@ import {
   visibleActions,
   type CourseSection,
 } from './tableOrder';
-
-const notFound = require('@/assets/images/notfound.webp');
 
 /** The stored copy is read when the page opens and whenever the customer list is replaced. */
 function useStoredOrderRefresh() {
@@ -68,32 +69,6 @@ const renderHeading = ({ section }: { section: CourseSection }) => (
 
 const NO_SECTIONS: CourseSection[] = [];
 
-function RoundButton({
-  label,
-  icon,
-  color,
-  onPress,
-}: {
-  label: string;
-  icon: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <IconButton
-      icon={icon}
-      mode="contained"
-      size={28}
-      containerColor={color}
-      iconColor={Colors.white}
-      accessibilityLabel={label}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.round}
-    />
-  );
-}
-
 export default function TableOrderScreen() {
   const [tableId] = useState(() => useShiftStore.getState().currentSelectedTable.Id);
   // The same read as the stored copy's (the table in the query too), so opening the table asks once.
@@ -109,8 +84,7 @@ export default function TableOrderScreen() {
   const [isSummaryOpen, setSummaryOpen] = useState(false);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [isPulling, setPulling] = useState(false);
-  const [isDetaching, setDetaching] = useState(false);
-  const detaching = useRef(false);
+  const [handleDetach, isDetaching] = useBusyAction(detachCustomer);
 
   const order = isRecord(data) ? (data as OpenOrder) : null;
   const sections = useMemo(() => courseSectionsOf(order), [order]);
@@ -128,34 +102,16 @@ export default function TableOrderScreen() {
     router.push(menuStart(useShiftStore.getState().isShowDepartments));
   };
 
-  const handleDetach = async () => {
-    // The spinner shows a render later; a second tap before then must not detach twice.
-    if (detaching.current) return;
-    detaching.current = true;
-    setDetaching(true);
-    await detachCustomer();
-    detaching.current = false;
-    setDetaching(false);
-  };
-
   const onCheckoutClick = () => {
     if (useShiftStore.getState().isExcludeCheckoutSummary) router.push(routes.checkout);
     else setSummaryOpen(true);
   };
 
   let top;
-  if (state === 'error') top = <Text style={styles.message}>{`Error: ${error}`}</Text>;
-  else if (state === 'loading') top = <Text style={styles.message}>Loading...</Text>;
-  else if (state === 'empty') {
-    top = (
-      <View style={styles.empty}>
-        <Image source={notFound} style={styles.notFound} accessibilityIgnoresInvertColors />
-        <Text variant="titleMedium" style={styles.emptyText}>
-          No order item found!
-        </Text>
-      </View>
-    );
-  } else top = <OrderHeaderBand isNonChargeablePending={isNonChargeablePending(order)} />;
+  if (state === 'error') top = <ErrorState text={`Error: ${error}`} />;
+  else if (state === 'loading') top = <LoadingState />;
+  else if (state === 'empty') top = <EmptyState text="No order item found!" hasPicture />;
+  else top = <OrderHeaderBand isNonChargeablePending={isNonChargeablePending(order)} />;
 
   return (
     <View style={styles.screen}>
@@ -173,27 +129,30 @@ export default function TableOrderScreen() {
       {state !== 'error' ? (
         <View style={styles.buttons} pointerEvents="box-none">
           {actions.checkout ? (
-            <RoundButton
+            <RoundActionButton
               label="Checkout"
               icon="cart"
               color={Colors.orange}
               onPress={onCheckoutClick}
+              style={styles.round}
             />
           ) : null}
           {actions.customer ? (
-            <RoundButton
+            <RoundActionButton
               label="Customer"
               icon="account"
               color={Colors.primary}
               onPress={() => setSheetOpen(true)}
+              style={styles.round}
             />
           ) : null}
           {actions.add ? (
-            <RoundButton
+            <RoundActionButton
               label="Add items"
               icon="plus"
               color={Colors.primary}
               onPress={onAddOrderClick}
+              style={styles.round}
             />
           ) : null}
         </View>
@@ -213,10 +172,6 @@ export default function TableOrderScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   listContent: { paddingBottom: 220 },
-  message: { margin: 16, color: Colors.text },
-  empty: { alignItems: 'center', paddingTop: 48 },
-  notFound: { width: 200, height: 200 },
-  emptyText: { marginTop: 12, color: Colors.grey },
   heading: {
     marginHorizontal: 12,
     marginTop: 8,
@@ -225,5 +180,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   buttons: { position: 'absolute', right: 16, bottom: 24, alignItems: 'center' },
-  round: { margin: 0, marginTop: 12, width: 56, height: 56, borderRadius: 28, elevation: 4 },
+  round: { marginTop: 12 },
 });
