@@ -1,14 +1,9 @@
-import {
-  customerEndPoints,
-  failureMessage,
-  makeApiRequest,
-  RequestMethods,
-  tableEndPoints,
-} from '@/core/api';
+import { failureMessage, makeApiRequest, RequestMethods, tableEndPoints } from '@/core/api';
 import { logIgnored } from '@/core/log';
-import type { Customer, TableGroup } from '@/core/records';
+import type { TableGroup } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
+import { readCustomerList } from '@/screens/restaurant/home/customers/customerList';
 
 export type TableGroupLoad = { ok: true; groups: TableGroup[] } | { ok: false; message: string };
 
@@ -31,13 +26,7 @@ export async function loadTableGroups(): Promise<TableGroupLoad> {
 /** Replaces the stored customer list; a failed read keeps the one held. */
 export async function updateCustomerList(): Promise<void> {
   const { token, client } = useAuthStore.getState();
-  const answer = await makeApiRequest<Customer[]>({
-    url: customerEndPoints.customerListApi,
-    method: RequestMethods.GET,
-    isTokenRequired: true,
-    token,
-    client,
-  });
+  const answer = await readCustomerList(token, client);
   if (Array.isArray(answer)) useShiftStore.getState().setCustomerList(answer);
   else logIgnored('customers', failureMessage(answer));
 }

@@ -12,7 +12,7 @@ import {
 } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import { logIgnored } from '@/core/log';
-import { isRecord, type Customer, type OpenOrder } from '@/core/records';
+import { isRecord, type OpenOrder } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import {
@@ -22,18 +22,13 @@ import {
   type CameFrom,
   type CustomerForm,
 } from './customerForm';
+import { readCustomerList } from './customerList';
 import { updateCurrentTableCustomer } from './updateCurrentTableCustomer';
 
 /** Replaces the stored customer list; a failed read keeps the list and says why. */
 export async function loadCustomerList(): Promise<void> {
   const { token, client } = useAuthStore.getState();
-  const answer = await makeApiRequest<Customer[]>({
-    url: customerEndPoints.customerListApi,
-    method: RequestMethods.GET,
-    isTokenRequired: true,
-    token,
-    client,
-  });
+  const answer = await readCustomerList(token, client);
   if (Array.isArray(answer)) {
     useShiftStore.getState().setCustomerList(answer);
     return;

@@ -1,13 +1,7 @@
-import {
-  customerEndPoints,
-  failureMessage,
-  fetchTableOpen,
-  isErrorAnswer,
-  makeApiRequest,
-  RequestMethods,
-} from '@/core/api';
+import { failureMessage, fetchTableOpen, isErrorAnswer } from '@/core/api';
 import { logIgnored } from '@/core/log';
 import type { ClientEntry, Customer, Table } from '@/core/records';
+import { readCustomerList } from './customerList';
 
 let latest = 0;
 
@@ -24,13 +18,7 @@ export async function updateCurrentTableCustomer(
   setCustomerOfCurrentTable: (customer: Customer | null) => void,
 ): Promise<void> {
   const run = ++latest;
-  const list = await makeApiRequest<Customer[]>({
-    url: customerEndPoints.customerListApi,
-    method: RequestMethods.GET,
-    isTokenRequired: true,
-    token,
-    client,
-  });
+  const list = await readCustomerList(token, client);
   if (!Array.isArray(list)) {
     logIgnored('customers', failureMessage(list));
     return;
