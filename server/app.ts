@@ -17,6 +17,7 @@ import { registerRequestRoutes } from './routes/requests';
 import { registerShiftRoutes } from './routes/shifts';
 import { registerTableRoutes } from './routes/tables';
 import { registerUserRoutes } from './routes/users';
+import { checkKeyword, schemaErrorFormatter } from './schema';
 import { seedDatabase } from './seed';
 import { StaticSite } from './static';
 
@@ -89,6 +90,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: opts.logger ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
+    // Input is checked as sent: no coercion, no dropped or defaulted fields, so the domain sees the request itself.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+        verbose: true,
+      },
+      plugins: [checkKeyword],
+    },
+    schemaErrorFormatter,
   });
   app.addHook('onClose', async () => db.close());
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './db';
-import { recomputeOrder } from './orders';
+import { recomputeOrder } from './domain/orders';
 import { hashPassword } from './security';
 
 type Item = [name: string, rate: number, flag?: 'C' | 'D'];

@@ -122,3 +122,10 @@ export function round2(x: number): number {
   const r = Math.round(Math.abs(x) * 100 + 1e-7) / 100;
   return x < 0 ? -r : r;
 }
+
+/** A call's input as the route hands it to the domain, after the schema checks. */
+export type Input<P extends string = never> = {
+  params: Record<P, string>;
+  query: Record<string, string | undefined>;
+  body: unknown;
+};
