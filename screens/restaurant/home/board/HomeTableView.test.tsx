@@ -22,11 +22,6 @@ jest.mock('expo-router', () => {
     },
   };
 });
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   makeApiRequest: jest.fn(),

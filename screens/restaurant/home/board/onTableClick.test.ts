@@ -9,14 +9,6 @@ import { openDialogs } from '@/screens/testUtils';
 import { onTableClick } from './onTableClick';
 import { decideTableClick, type TableClickState } from './tableClick';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-}));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   fetchTableOpen: jest.fn(() => new Promise(() => {})),

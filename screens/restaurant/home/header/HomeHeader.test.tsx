@@ -7,14 +7,6 @@ import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
 import { renderScreen } from '@/screens/testUtils';
 import { HomeHeader } from './HomeHeader';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-}));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), makeApiRequest: jest.fn() }));
 
 const request = jest.mocked(makeApiRequest);

@@ -9,9 +9,6 @@ import { openDialogs, renderScreen } from '@/screens/testUtils';
 import MenuGroupScreen from './MenuGroupScreen';
 import MenuItemsScreen from './MenuItemsScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-}));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), useResource: jest.fn() }));
 
 const resource = jest.mocked(useResource);

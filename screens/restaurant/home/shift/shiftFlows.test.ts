@@ -6,11 +6,6 @@ import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
 import { openDialogs } from '@/screens/testUtils';
 import { fetchShiftAmount, fetchShiftSummary, saveShiftAmount } from './shiftFlows';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), makeApiRequest: jest.fn() }));
 
 const request = jest.mocked(makeApiRequest);
