@@ -81,7 +81,11 @@ function received(request: HttpRequest): SentRequest {
     url: request.url,
     path: url.pathname,
     query: Object.fromEntries(url.searchParams.entries()),
-    body: request.body === undefined ? undefined : JSON.parse(JSON.stringify(request.body)),
+    // A GET carries no body on the wire, whatever the caller passed.
+    body:
+      request.method === 'GET' || request.body === undefined
+        ? undefined
+        : JSON.parse(JSON.stringify(request.body)),
     headers: { ...request.headers },
     maxAgeMs: request.maxAgeMs,
   };
