@@ -30,6 +30,3 @@ export function renderScreen(ui: ReactElement, options?: RenderOptions) {
 /** Texts of the message dialogs now open, for asserting what the user was told. */
 export const openDialogs = () =>
   useFeedbackStore.getState().dialogs.map((d) => ({ title: d.title, message: d.message }));
-
-export * from './testing/fakeServer';
-export * from './testing/sharedMocks';

@@ -3,15 +3,8 @@ import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
-import {
-  held,
-  noConnection,
-  ok,
-  openDialogs,
-  renderScreen,
-  server,
-  type Answer,
-} from '@/screens/testUtils';
+import { held, noConnection, ok, server, type Answer } from '@/screens/testing/fakeServer';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
 import BranchSelectionScreen from './BranchSelectionScreen';
 
 const BRANCHES = 'GET /RestaurantOnline/api/branches';

@@ -4,14 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import { clientsList } from '@/core/api';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
-import {
-  noConnection,
-  ok,
-  openDialogs,
-  renderScreen,
-  server,
-  type Answer,
-} from '@/screens/testUtils';
+import { noConnection, ok, server, type Answer } from '@/screens/testing/fakeServer';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
 import ClientScreen from './ClientScreen';
 
 const DIRECTORY = `GET ${new URL(clientsList.clientEndPoint).pathname}`;

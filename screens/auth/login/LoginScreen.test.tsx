@@ -4,15 +4,8 @@ import { router } from 'expo-router';
 import { NO_ANSWER, NO_CONNECTION, type HttpResult } from '@/core/api/http';
 import { HOME_ROUTE } from '@/core/startRoute';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
-import {
-  held,
-  noConnection,
-  ok,
-  openDialogs,
-  refused,
-  renderScreen,
-  server,
-} from '@/screens/testUtils';
+import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
 import LoginScreen from './LoginScreen';
 
 const LOGIN = 'POST /api/Account/login';

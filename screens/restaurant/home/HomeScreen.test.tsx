@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
-import { ok, openDialogs, renderScreen, server } from '@/screens/testUtils';
+import { ok, server } from '@/screens/testing/fakeServer';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
 import HomeScreen from './HomeScreen';
 
 const BASE = 'https://lakeside.example';

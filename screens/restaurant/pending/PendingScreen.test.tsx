@@ -4,15 +4,8 @@ import { router } from 'expo-router';
 import type { PendingItem } from '@/core/records';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
-import {
-  held,
-  noConnection,
-  ok,
-  openDialogs,
-  refused,
-  renderScreen,
-  server,
-} from '@/screens/testUtils';
+import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
 import { handleOrderSaveClick } from './orderSave';
 import { PendingHeaderActions } from './PendingHeaderActions';
 import PendingScreen from './PendingScreen';

@@ -5,15 +5,9 @@ import { RefreshControl } from 'react-native';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { DESTINATION, useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
-import {
-  focusAgain,
-  ok,
-  openDialogs,
-  refused,
-  renderScreen,
-  server,
-  type Answer,
-} from '@/screens/testUtils';
+import { ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
+import { focusAgain } from '@/screens/testing/sharedMocks';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
 import { readTableGroupsEarly } from './boardLoads';
 import { HomeTableView } from './HomeTableView';
 

@@ -4,7 +4,8 @@ import { OPEN_ORDER_MAX_AGE_MS } from '@/core/api';
 import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
-import { ok, openDialogs, server } from '@/screens/testUtils';
+import { ok, server } from '@/screens/testing/fakeServer';
+import { openDialogs } from '@/screens/testUtils';
 import { onTableClick } from './onTableClick';
 import { decideTableClick, type TableClickState } from './tableClick';
 

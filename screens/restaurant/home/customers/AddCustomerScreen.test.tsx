@@ -4,16 +4,10 @@ import { Image, RefreshControl } from 'react-native';
 
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
-import {
-  held,
-  noConnection,
-  ok,
-  openDialogs,
-  refused,
-  renderScreen,
-  server,
-  setSearchParams,
-} from '@/screens/testUtils';
+import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
+import { setSearchParams } from '@/screens/testing/sharedMocks';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
+import { maya } from '@/screens/testing/fixtures';
 import AddCustomerScreen from './AddCustomerScreen';
 
 const LIST = 'GET /Restaurant/api/customer';
@@ -24,13 +18,6 @@ const client = { name: 'Demo', url: 'https://erp.example/t' };
 const table = { ...shiftDefaults.currentSelectedTable, Id: 5, Name: 'H1' };
 const refusal = (description: string) => refused(400, { description });
 
-const maya = {
-  CustomerId: 8,
-  Name: 'Maya Lama',
-  PrimaryMobile: '9841000000',
-  CurrentBalanceType: 'Dr',
-  DueLimit: 5000,
-};
 const hari = {
   CustomerId: 9,
   Name: 'Hari Rai',
@@ -262,30 +249,27 @@ describe('a new customer', () => {
 });
 
 describe('while a call runs, presses do nothing more', () => {
-  it('ATTACH', async () => {
-    const attach = held();
-    server.route(ATTACH, attach.answer);
+  it.each([
+    ['ATTACH', ATTACH, () => fireEvent.press(screen.getByText('Maya Lama')), ok(openOrder)],
+    [
+      'Add Customer ',
+      CREATE,
+      () => {
+        fireEvent.press(screen.getByLabelText('New customer'));
+        fill('Sita', '9841', '');
+      },
+      ok(maya),
+    ],
+  ])('%s', async (label, route, reach, answer) => {
+    const call = held();
+    server.route(route, call.answer);
     await open('onTableX');
-    fireEvent.press(screen.getByText('Maya Lama'));
-    const button = screen.getByText('ATTACH');
+    reach();
+    const button = screen.getByText(label);
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(screen.queryByText('ATTACH')).toBeNull();
-    await attach.finish(ok(openOrder));
-    expect(server.sent(ATTACH)).toHaveLength(1);
-  });
-
-  it('Add Customer', async () => {
-    const create = held();
-    server.route(CREATE, create.answer);
-    await open('onTableX');
-    fireEvent.press(screen.getByLabelText('New customer'));
-    fill('Sita', '9841', '');
-    const button = screen.getByText('Add Customer ');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    expect(screen.queryByText('Add Customer ')).toBeNull();
-    await create.finish(ok(maya));
-    expect(server.sent(CREATE)).toHaveLength(1);
+    expect(screen.queryByText(label)).toBeNull();
+    await call.finish(answer);
+    expect(server.sent(route)).toHaveLength(1);
   });
 });

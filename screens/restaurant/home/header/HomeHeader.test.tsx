@@ -4,7 +4,8 @@ import { router } from 'expo-router';
 import type { HttpResult } from '@/core/api/http';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
-import { held, noConnection, ok, refused, renderScreen, server } from '@/screens/testUtils';
+import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
+import { renderScreen } from '@/screens/testUtils';
 import { HomeHeader } from './HomeHeader';
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -1,39 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { MenuItem } from '@/core/records';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
-import {
-  held,
-  never,
-  ok,
-  openDialogs,
-  refused,
-  renderScreen,
-  server,
-  type Answer,
-} from '@/screens/testUtils';
+import { fish, lemon, momo } from '@/screens/testing/fixtures';
+import { held, never, ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
 import MenuGroupScreen from './MenuGroupScreen';
 import MenuItemsScreen from './MenuItemsScreen';
 
 const ITEMS = 'GET /Restaurant/api/menu-item';
 const GROUPS = 'GET /Restaurant/api/menu-group';
-
-const momo: MenuItem = { MenuItemId: 1, Name: 'Momo', Rate: 250, PriceType: 'FIXED' };
-const lemon: MenuItem = {
-  MenuItemId: 2,
-  Name: 'Lemon Soda',
-  Rate: 80,
-  PriceType: 'FIXED',
-  IsComplementary: true,
-};
-const fish: MenuItem = {
-  MenuItemId: 3,
-  Name: 'Fish of the day',
-  Rate: 100,
-  PriceType: 'DYNAMICPRICE',
-};
 
 /** Renders and lets the search field show its placeholder (it waits a moment for its label). */
 async function show(ui: React.ReactElement) {

@@ -2,7 +2,8 @@ import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { toastHolder } from '@/core/feedback/toastHolder';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
-import { held, noConnection, ok, openDialogs, refused, server } from '@/screens/testUtils';
+import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
+import { openDialogs } from '@/screens/testUtils';
 import { fetchShiftAmount, fetchShiftSummary, saveShiftAmount } from './shiftFlows';
 
 const SHIFTS = 'GET /Restaurant/api/order-shift';

@@ -3,21 +3,21 @@ import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import type { HttpResult } from '@/core/api/http';
-import type { OpenOrder, OrderItem } from '@/core/records';
+import type { OpenOrder } from '@/core/records';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
 import {
-  focusAgain,
   held,
   never,
   noConnection,
   ok,
-  openDialogs,
   refused,
-  renderScreen,
   server,
   type SentRequest,
-} from '@/screens/testUtils';
+} from '@/screens/testing/fakeServer';
+import { focusAgain } from '@/screens/testing/sharedMocks';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
+import { maya, orderLine } from '@/screens/testing/fixtures';
 import TableOrderScreen from './TableOrderScreen';
 
 const BASE = 'https://erp.example/t';
@@ -25,20 +25,9 @@ const OPEN = 'GET /Restaurant/api/order/table/5/open';
 const DETACH = 'POST /Restaurant/api/order/41/detach-customer';
 const refusal = (status: number, description: string) => refused(status, { description });
 
-const line = (over: Partial<OrderItem>): OrderItem => ({
-  MenuItemId: 7,
-  MenuItemName: 'Momo',
-  MenuItemCourseName: 'Main',
-  Quantity: 1,
-  Amount: 250,
-  Status: 'Received',
-  DeliveryStatus: 'PENDING',
-  IsComplementary: false,
-  ...over,
-});
 const items = [
-  line({ OrderItemId: 1, Quantity: 2, Amount: 500, DeliveryStatus: 'COMPLETED' }),
-  line({
+  orderLine({ OrderItemId: 1, Quantity: 2, Amount: 500, DeliveryStatus: 'COMPLETED' }),
+  orderLine({
     OrderItemId: 3,
     MenuItemId: 9,
     MenuItemName: 'Lassi',
@@ -46,7 +35,7 @@ const items = [
     Amount: 120,
     Status: '',
   }),
-  line({ OrderItemId: 2 }),
+  orderLine({ OrderItemId: 2 }),
 ];
 const order: OpenOrder = {
   TableOrderId: 41,
@@ -58,13 +47,6 @@ const order: OpenOrder = {
   ActiveOrderItems: items,
 };
 const withCustomer: OpenOrder = { ...order, CustomerId: 8, CustomerName: 'Maya Lama' };
-const maya = {
-  CustomerId: 8,
-  Name: 'Maya Lama',
-  PrimaryMobile: '9841000000',
-  CurrentBalanceType: 'Dr',
-  DueLimit: 5000,
-};
 
 type Handler = () => HttpResult | Promise<HttpResult>;
 /** The two reads of the open order; the page's is the screen-bound one, which names the tenant. */
