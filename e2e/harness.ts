@@ -27,10 +27,13 @@ export function findChromium(): string | null {
 export type FaultRule = {
   path: string;
   method?: string;
-  mode: 'delay' | 'status' | 'drop' | 'malformed';
+  mode: 'delay' | 'status' | 'drop' | 'malformed' | 'lost-answer' | 'answer';
   delayMs?: number;
   status?: number;
   body?: unknown;
+  /** The exact answer text of 'answer', with its content type. */
+  text?: string;
+  contentType?: string;
   times?: number;
 };
 
