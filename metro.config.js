@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -25,5 +26,16 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
+
+// EXPO_PUBLIC_* values are inlined into the transformed files, yet are not part of the transform
+// cache key: without this, a build after changing one reuses files built with the old value.
+// The export has loaded the .env files into process.env by the time this runs.
+const publicEnv = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => (a < b ? -1 : 1))
+  .map(([name, value]) => `${name}=${value}`)
+  .join('\n');
+const publicEnvKey = createHash('sha256').update(publicEnv).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion}+env:${publicEnvKey}`;
 
 module.exports = config;

@@ -17,6 +17,11 @@ const SOURCES = [
   'index.ts',
   'package.json',
   'package-lock.json',
+  // The export reads its EXPO_PUBLIC_* values from these too.
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ];
 
 function* files(path) {
