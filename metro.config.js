@@ -1,8 +1,17 @@
+const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build's icon font holds only the glyphs of core/icons/glyphs.json; made afresh on each
+// start so it never lags behind that list.
+const iconFont = spawnSync(process.execPath, [path.join(__dirname, 'scripts/icon-font.mjs')], {
+  stdio: 'inherit',
+});
+if (iconFont.status !== 0) throw new Error('scripts/icon-font.mjs failed');
+config.resolver.assetExts.push('woff2');
 
 // The full icon set carries a map of several thousand glyphs; the app uses a few dozen.
 // Both names resolve to the full set otherwise (the widget library asks for either).
