@@ -19,6 +19,8 @@ type Props<T> = {
   emptyText?: string | null;
   hasEmptyPicture?: boolean;
   header?: ReactElement | null;
+  /** Anything besides the rows that changes how a row draws (a busy row, a selection). */
+  extraData?: unknown;
 };
 
 /** A list with its four states (loading, failed, empty, rows); every state can be pulled to reload. */
@@ -33,6 +35,7 @@ export function StateList<T>({
   emptyText = null,
   hasEmptyPicture,
   header,
+  extraData,
 }: Props<T>) {
   const [isPulling, setPulling] = useState(false);
   const handlePull = useCallback(async () => {
@@ -57,6 +60,7 @@ export function StateList<T>({
       data={state === 'rows' ? rows : []}
       renderItem={renderRow}
       keyExtractor={keyOf}
+      extraData={extraData}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder}
       contentContainerStyle={state === 'rows' ? styles.rows : styles.placeholder}
