@@ -52,6 +52,8 @@ export function RequestList<T>({
       onReload={onReload}
       emptyText={emptyText}
       extraData={busy}
+      // A phone screen holds about a dozen rows; the first draw fills it.
+      initialNumToRender={12}
     />
   );
 }
