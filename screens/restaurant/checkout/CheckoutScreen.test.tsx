@@ -145,7 +145,7 @@ describe('the chargeable tab', () => {
     expect(openDialogs()).toEqual([{ title: 'Success', message: 'Order checkout successful' }]);
     expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
     expect(useShiftStore.getState().isCheckoutSuccessModalVisible).toBe(true);
-    expect(router.replace).toHaveBeenCalledWith('/restaurant/home/home');
+    expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
   });
 
   it.each([['-1'], ['abc'], ['']])(
@@ -277,7 +277,7 @@ describe('the chargeable tab', () => {
     expect(retry.url).toBe(first.url);
     expect(retry.body).toEqual(first.body);
     expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
-    expect(router.replace).toHaveBeenCalledWith('/restaurant/home/home');
+    expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
   });
 
   it('after a lost answer and a changed payment sends the new figures', async () => {

@@ -45,7 +45,10 @@ export async function sendCheckout(
     const shift = useShiftStore.getState();
     shift.setCheckoutResponse(answer);
     shift.setIsCheckoutSuccessModalVisible(true);
-    router.replace(routes.home);
+    // Back to the Home under this screen, closing the table page on the way: a second Home
+    // would open a second success dialog.
+    if (router.canGoBack()) router.back();
+    router.dismissTo(routes.home);
     return;
   }
   const description = serverDescriptionOf(answer);
