@@ -164,19 +164,23 @@ export function ChargeableCheckout() {
     else runCheckout(step.attempt, keepUnanswered);
   }, [runCheckout, keepUnanswered]);
 
-  const handlePull = async () => {
+  const handlePull = useCallback(async () => {
     setPulling(true);
     void refetchMethods();
     await refetchOrder();
     setPulling(false);
-  };
+  }, [refetchOrder, refetchMethods]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={isPulling} onRefresh={handlePull} />,
+    [isPulling, handlePull],
+  );
 
   return (
     <View style={styles.screen}>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={handlePull} />}
+        refreshControl={refreshControl}
       >
         <SummaryCard order={order} failure={orderRead.error} />
         <PaymentCard payable={payable} entries={entries} />
