@@ -151,9 +151,19 @@ export type PaymentEntry = {
   type: unknown;
 };
 
+/** One entry of the item cancellation request list. */
+export type ItemCancellationRequest = Open & {
+  OrderItemCancellationRequestId?: number;
+  Status?: string;
+  OrderItem?: string;
+  TableName?: string;
+};
+
+/** One entry of the non-chargeable checkout request list. */
 export type NonChargeableCheckoutRequest = Open & {
   NonChargeableCheckoutApprovalRequestId?: number;
   NonChargeableCheckoutStatus?: string;
+  TableName?: string;
   OrderId?: number;
 };
 
@@ -164,6 +174,8 @@ export type PendingItem = MenuItem & {
   Remarks: string;
   createdAt: string;
   TotalPrice: number | string;
+  /** The line's id, drawn when the entry is first posted and kept until a save of it succeeds. */
+  menuItemGuid?: string;
 };
 
 export const isRecord = (value: unknown): value is Open =>
