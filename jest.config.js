@@ -7,7 +7,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/core', '<rootDir>/screens', '<rootDir>/app'],
+      // The root __mocks__ folder replaces expo-router and expo-secure-store in every test.
+      roots: ['<rootDir>/core', '<rootDir>/screens', '<rootDir>/app', '<rootDir>/__mocks__'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },

@@ -1,5 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { resetRouterMock, resetSecureStore } from '@/screens/testing/sharedMocks';
+import { server } from '@/screens/testing/fakeServer';
+
 // Storage mock so stores persist in memory during component tests.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -8,3 +11,22 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: jest.requireActual('./app.json').expo },
 }));
+
+// No test reaches the network: requests go to the fake server, which a test gives its routes.
+jest.mock('@/core/api/http', () => ({
+  ...jest.requireActual('@/core/api/http'),
+  sendHttp: jest.requireActual('@/screens/testing/fakeServer').answerRequest,
+}));
+
+// expo-router and expo-secure-store come from the root __mocks__ folder.
+beforeEach(() => {
+  resetRouterMock();
+  resetSecureStore();
+  server.reset();
+});
+
+// A request the test gave no route for is a request the screen was not expected to send.
+afterEach(() => {
+  const stray = server.unrouted().map((request) => `${request.method} ${request.url}`);
+  if (stray.length > 0) throw new Error(`requests without a route:\n${stray.join('\n')}`);
+});

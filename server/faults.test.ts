@@ -67,6 +67,41 @@ describe('fault injection when enabled', () => {
     expect(await res.text()).toBe('{"broken":');
   });
 
+  it.each([
+    [
+      'an HTML page',
+      { text: '<html>down</html>', contentType: 'text/html' },
+      200,
+      '<html>down</html>',
+    ],
+    ['null', { text: 'null' }, 200, 'null'],
+    ['a refusal without a body', { status: 404 }, 404, ''],
+  ])('answers exactly the text asked for: %s', async (_label, rule, status, text) => {
+    await addRule({ path, mode: 'answer', times: 1, ...rule });
+    const res = await sections();
+    expect([res.status, await res.text()]).toEqual([status, text]);
+  });
+
+  it('carries a request out and then drops its answer', async () => {
+    const customers = () =>
+      fetch(c.url('/Restaurant/api/customer'), {
+        headers: { authorization: `Bearer ${c.token}` },
+      }).then((r) => r.json() as Promise<{ Name: string }[]>);
+    await addRule({
+      path: '/tenants/himalayan/Restaurant/api/customer',
+      method: 'POST',
+      mode: 'lost-answer',
+      times: 1,
+    });
+    const created = fetch(c.url('/Restaurant/api/customer'), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${c.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ Name: 'Lost Answer', PrimaryMobile: '9800000001', BranchId: 1 }),
+    });
+    await expect(created).rejects.toThrow();
+    expect((await customers()).map((x) => x.Name)).toContain('Lost Answer');
+  });
+
   it('affects only the named method, and DELETE clears every rule', async () => {
     await addRule({ path, method: 'POST', mode: 'status', status: 500 });
     expect((await sections()).status).toBe(200);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, errorBody } from './errors';
 import { bodyOf, isObject } from './validate';
 
-type Mode = 'delay' | 'status' | 'drop' | 'malformed';
+type Mode = 'delay' | 'status' | 'drop' | 'malformed' | 'lost-answer' | 'answer';
 
 type Rule = {
   id: number;
@@ -12,10 +12,13 @@ type Rule = {
   delayMs: number;
   status: number;
   body?: Record<string, unknown>;
+  /** The answer's exact text, for 'answer'. */
+  text?: string;
+  contentType: string;
   remaining: number;
 };
 
-const MODES: Mode[] = ['delay', 'status', 'drop', 'malformed'];
+const MODES: Mode[] = ['delay', 'status', 'drop', 'malformed', 'lost-answer', 'answer'];
 const MAX_DELAY_MS = 120_000;
 
 function parseRule(raw: unknown, id: number): Rule {
@@ -25,8 +28,7 @@ function parseRule(raw: unknown, id: number): Rule {
       'path must be an address path starting with "/" (a trailing * matches by prefix)',
     );
   }
-  if (!MODES.includes(b.mode as Mode))
-    throw badRequest('mode must be one of delay, status, drop, malformed');
+  if (!MODES.includes(b.mode as Mode)) throw badRequest(`mode must be one of ${MODES.join(', ')}`);
   if (
     b.method !== undefined &&
     (typeof b.method !== 'string' || !/^[A-Za-z]{3,7}$/.test(b.method))
@@ -42,11 +44,16 @@ function parseRule(raw: unknown, id: number): Rule {
   ) {
     throw badRequest(`delayMs must be a number from 0 to ${MAX_DELAY_MS}`);
   }
-  const status = b.status ?? 500;
+  const status = b.status ?? (b.mode === 'answer' ? 200 : 500);
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
     throw badRequest('status must be a whole number from 200 to 599');
   }
   if (b.body !== undefined && !isObject(b.body)) throw badRequest('body must be a JSON object');
+  if (b.text !== undefined && (typeof b.text !== 'string' || b.text.length > 1_000_000))
+    throw badRequest('text must be a text of at most 1,000,000 characters');
+  const contentType = b.contentType ?? 'application/json';
+  if (typeof contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+(;[ \w=.-]*)?$/.test(contentType))
+    throw badRequest('contentType must be a media type such as text/html');
   const times = b.times ?? null;
   if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     throw badRequest('times must be a whole number of 1 or more');
@@ -59,6 +66,8 @@ function parseRule(raw: unknown, id: number): Rule {
     delayMs,
     status,
     body: b.body as Record<string, unknown> | undefined,
+    text: b.text as string | undefined,
+    contentType,
     remaining: times ?? Number.POSITIVE_INFINITY,
   };
 }
@@ -83,6 +92,7 @@ const ruleView = (r: Rule) => ({
 export function installFaults(app: FastifyInstance) {
   let rules: Rule[] = [];
   let nextId = 1;
+  const lostAnswers = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
@@ -113,7 +123,23 @@ export function installFaults(app: FastifyInstance) {
         return;
       case 'malformed':
         return reply.code(200).type('application/json').send('{"broken":');
+      case 'answer':
+        return reply
+          .code(rule.status)
+          .type(rule.contentType)
+          .send(rule.text ?? '');
+      case 'lost-answer':
+        // The request is carried out; its answer never arrives.
+        lostAnswers.add(req);
+        return;
     }
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!lostAnswers.delete(req)) return payload;
+    reply.hijack();
+    req.raw.socket.destroy();
+    return payload;
   });
 
   app.get('/__faults', async () => rules.map(ruleView));

@@ -1,17 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { secureStoreValues } from '@/screens/testing/sharedMocks';
 import { authDefaults, useAuthStore } from './authStore';
 import { createKeyValueStorage } from '../storage/keyValueStorage';
 import { createShiftStore } from './createShiftStore';
 import { flushStores } from './persisted';
 import { shiftDefaults, useShiftStore } from './shiftStore';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (k: string) => mockSecure.get(k) ?? null,
-  setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
-  deleteItemAsync: async (k: string) => void mockSecure.delete(k),
-}));
+const secure = secureStoreValues();
 
 async function storeShift(text: string) {
   await AsyncStorage.setItem('shift-storage', text);
@@ -31,12 +27,12 @@ const cartEntry = {
 beforeEach(async () => {
   await flushStores();
   await AsyncStorage.clear();
-  mockSecure.clear();
+  secure.clear();
   useShiftStore.setState(shiftDefaults);
   useAuthStore.setState(authDefaults);
   await flushStores();
   await AsyncStorage.clear();
-  mockSecure.clear();
+  secure.clear();
 });
 
 describe('ShiftStore restore', () => {
@@ -139,7 +135,7 @@ describe('AuthStore', () => {
     useAuthStore.getState().setToken('tok-1');
     useAuthStore.getState().setBranchId('7');
     await flushStores();
-    expect([...mockSecure.values()].join('')).toContain('tok-1');
+    expect([...secure.values()].join('')).toContain('tok-1');
     expect(await AsyncStorage.getItem('auth-storage')).toBeNull();
     useAuthStore.setState(authDefaults);
     await useAuthStore.persist.rehydrate();
@@ -151,11 +147,11 @@ describe('AuthStore', () => {
   });
 
   it('ignores a stored field of the wrong kind', async () => {
-    mockSecure.set(
+    secure.set(
       'auth-storage.0',
       JSON.stringify({ state: { branchId: 7, isLoggedIn: 'yes', token: 'k' } }),
     );
-    mockSecure.set('auth-storage.chunks', '1');
+    secure.set('auth-storage.chunks', '1');
     await useAuthStore.persist.rehydrate();
     expect(useAuthStore.getState()).toMatchObject({ branchId: '', isLoggedIn: false, token: 'k' });
   });

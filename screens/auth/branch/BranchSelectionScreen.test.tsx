@@ -2,31 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
-import { NO_CONNECTION, sendHttp, type HttpResult } from '@/core/api/http';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
+import { held, noConnection, ok, server, type Answer } from '@/screens/testing/fakeServer';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import BranchSelectionScreen from './BranchSelectionScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-}));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/api/http', () => ({
-  ...jest.requireActual('@/core/api/http'),
-  sendHttp: jest.fn(),
-}));
-
-const send = jest.mocked(sendHttp);
+const BRANCHES = 'GET /RestaurantOnline/api/branches';
 const tenant = { name: 'Lakeside Kitchen', url: 'https://lakeside.example' };
 const branches = [
   { Id: 12, Name: 'Patan' },
   { Id: 7, Name: 'Thamel' },
 ];
-const answer = (data: unknown): HttpResult => ({ ok: true, data });
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 const pull = () => act(async () => refreshControl().props.onRefresh());
@@ -38,14 +24,13 @@ const shownBranches = () =>
     .map((r) => r.props.accessibilityLabel)
     .filter(Boolean);
 
-async function open(...answers: HttpResult[]) {
-  for (const a of answers) send.mockResolvedValueOnce(a);
+async function open(...answers: Answer[]) {
+  server.route(BRANCHES, ...answers);
   renderScreen(<BranchSelectionScreen />);
   await act(async () => {});
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   useAuthStore.setState({
     ...authDefaults,
     client: tenant,
@@ -56,22 +41,22 @@ beforeEach(() => {
 });
 
 it('reads the branch list with the token and shows the pull indicator while it runs', async () => {
-  let finish: (result: HttpResult) => void = () => {};
-  send.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+  const list = held();
+  server.route(BRANCHES, list.answer);
   renderScreen(<BranchSelectionScreen />);
   expect(refreshControl().props.refreshing).toBe(true);
-  const request = send.mock.calls[0][0];
-  expect(request.method).toBe('GET');
+  const [request] = server.sent();
+  expect(request).toMatchObject({ method: 'GET', path: '/RestaurantOnline/api/branches' });
   expect(request.url).toBe('https://lakeside.example/RestaurantOnline/api/branches?branchId=7');
   expect(request.headers.Authorization).toBe('Bearer token-1');
 
-  await act(async () => finish(answer(branches)));
+  await list.finish(ok(branches));
   expect(refreshControl().props.refreshing).toBe(false);
   expect(shownBranches()).toEqual(['Patan', 'Thamel']);
 });
 
 it('does not preselect the stored branch, and refuses to continue without a choice', async () => {
-  await open(answer(branches));
+  await open(ok(branches));
   expect(radio('Thamel')).not.toBeChecked();
   fireEvent.press(screen.getByText('Continue'));
   expect(openDialogs()).toEqual([
@@ -86,7 +71,7 @@ it.each([
   [['Thamel', 'Patan'], '12'],
   [['Patan', 'Thamel', 'Patan'], '12'],
 ])('after choosing %j stores the branch %j and opens Home', async (choices, stored) => {
-  await open(answer(branches));
+  await open(ok(branches));
   for (const name of choices) fireEvent.press(radio(name));
   expect(radio(choices[choices.length - 1])).toBeChecked();
   fireEvent.press(screen.getByText('Continue'));
@@ -96,19 +81,19 @@ it.each([
 });
 
 it.each([
-  ['no connection', { ok: false, failure: { message: NO_CONNECTION } } as HttpResult],
-  ['an answer that is not a list', answer({ description: 'oops' })],
+  ['no connection', noConnection()],
+  ['an answer that is not a list', ok({ description: 'oops' })],
 ])('keeps the last good list silently after %s', async (_, failure) => {
-  await open(answer(branches), failure);
+  await open(ok(branches), failure);
   await pull();
-  expect(send).toHaveBeenCalledTimes(2);
+  expect(server.sent(BRANCHES)).toHaveLength(2);
   expect(shownBranches()).toEqual(['Patan', 'Thamel']);
   expect(refreshControl().props.refreshing).toBe(false);
   expect(openDialogs()).toEqual([]);
 });
 
 it('shows an empty list when the first read fails, and the branches after a pull', async () => {
-  await open({ ok: false, failure: { message: NO_CONNECTION } }, answer(branches));
+  await open(noConnection(), ok(branches));
   expect(shownBranches()).toEqual([]);
   expect(openDialogs()).toEqual([]);
   await pull();

@@ -3,36 +3,12 @@ import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import { clientsList } from '@/core/api';
-import { sendHttp, type HttpResult } from '@/core/api/http';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
+import { noConnection, ok, server, type Answer } from '@/screens/testing/fakeServer';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import ClientScreen from './ClientScreen';
 
-jest.mock('expo-router', () => ({
-  router: {
-    push: jest.fn(),
-    replace: jest.fn(),
-    back: jest.fn(),
-    navigate: jest.fn(),
-    canGoBack: jest.fn(),
-  },
-}));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/api/http', () => ({
-  ...jest.requireActual('@/core/api/http'),
-  sendHttp: jest.fn(),
-}));
-
-const send = jest.mocked(sendHttp);
-const answer = (data: unknown): HttpResult => ({ ok: true, data });
-const noConnection: HttpResult = {
-  ok: false,
-  failure: { message: 'Network Error: the server could not be reached' },
-};
+const DIRECTORY = `GET ${new URL(clientsList.clientEndPoint).pathname}`;
 
 const directory = [
   { name: 'beta', url: 'https://beta.example' },
@@ -44,8 +20,8 @@ const shownNames = () =>
   screen.queryAllByText(/^(alpha|beta|old tenant)$/i).map((n) => n.props.children);
 const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
-async function openScreen(...answers: HttpResult[]) {
-  for (const a of answers) send.mockResolvedValueOnce(a);
+async function openScreen(...answers: Answer[]) {
+  server.route(DIRECTORY, ...answers);
   renderScreen(<ClientScreen />);
   expect(screen.getByText('Loading Clients...')).toBeTruthy();
   await act(async () => {});
@@ -53,17 +29,14 @@ async function openScreen(...answers: HttpResult[]) {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   useAuthStore.setState({ ...authDefaults });
 });
 
 it('reads the directory with a plain GET and lists it in case-blind order', async () => {
-  await openScreen(answer(directory));
-  expect(send).toHaveBeenCalledWith({
-    url: clientsList.clientEndPoint,
-    method: 'GET',
-    headers: {},
-  });
+  await openScreen(ok(directory));
+  expect(server.sent()).toEqual([
+    expect.objectContaining({ url: clientsList.clientEndPoint, method: 'GET', headers: {} }),
+  ]);
   expect(shownNames()).toEqual(['Alpha', 'alpha', 'beta']);
   expect(useAuthStore.getState().listClients.map((c) => c.url)).toEqual([
     'https://alpha-1.example',
@@ -73,7 +46,7 @@ it('reads the directory with a plain GET and lists it in case-blind order', asyn
 });
 
 it('filters by a case-blind search and shows everything again after the cross', async () => {
-  await openScreen(answer(directory));
+  await openScreen(ok(directory));
   fireEvent.changeText(screen.getByPlaceholderText('Search client'), 'ALP');
   expect(shownNames()).toEqual(['Alpha', 'alpha']);
   fireEvent.changeText(screen.getByPlaceholderText('Search client'), 'BET');
@@ -86,8 +59,8 @@ it('filters by a case-blind search and shows everything again after the cross', 
 
 it('shows the whole reloaded directory after a pull, keeping the search text', async () => {
   await openScreen(
-    answer(directory),
-    answer([...directory, { name: 'Beta', url: 'https://beta-2.example' }]),
+    ok(directory),
+    ok([...directory, { name: 'Beta', url: 'https://beta-2.example' }]),
   );
   fireEvent.changeText(screen.getByPlaceholderText('Search client'), 'alp');
   expect(shownNames()).toEqual(['Alpha', 'alpha']);
@@ -98,9 +71,9 @@ it('shows the whole reloaded directory after a pull, keeping the search text', a
 });
 
 it.each([
-  ['no connection', noConnection],
-  ['a page instead of the document', answer('<html></html>')],
-  ['a record instead of a list', answer({ name: 'x', url: 'y' })],
+  ['no connection', noConnection()],
+  ['a page instead of the document', ok('<html></html>')],
+  ['a record instead of a list', ok({ name: 'x', url: 'y' })],
 ])('keeps the stored list silently after %s', async (_, failure) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   useAuthStore.setState({ listClients: [{ name: 'Old tenant', url: 'https://old.example' }] });
@@ -117,7 +90,7 @@ it.each([
 
 it('keeps the list of this visit when a later pull fails', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await openScreen(answer(directory), noConnection);
+  await openScreen(ok(directory), noConnection());
   await pull();
   expect(shownNames()).toEqual(['Alpha', 'alpha', 'beta']);
   warn.mockRestore();
@@ -128,7 +101,7 @@ it.each([
   [false, 'opens Login, having nothing to go back to'],
 ])('stores the tapped tenant whole and, when it can go back (%p), %s', async (canGoBack) => {
   jest.mocked(router.canGoBack).mockReturnValue(canGoBack);
-  await openScreen(answer(directory));
+  await openScreen(ok(directory));
   fireEvent.press(screen.getByText('Alpha'));
   expect(useAuthStore.getState().client).toEqual(directory[1]);
   if (canGoBack) expect(router.back).toHaveBeenCalledTimes(1);

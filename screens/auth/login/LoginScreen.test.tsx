@@ -1,34 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { NO_ANSWER, NO_CONNECTION, sendHttp, type HttpResult } from '@/core/api/http';
+import { NO_ANSWER, NO_CONNECTION, type HttpResult } from '@/core/api/http';
 import { HOME_ROUTE } from '@/core/startRoute';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
+import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
+import { focusAgain } from '@/screens/testing/sharedMocks';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import LoginScreen from './LoginScreen';
 
-const mockFocus: { effect: null | (() => void) } = { effect: null };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.effect = effect;
-      useEffect(() => effect(), [effect]);
-    },
-  };
-});
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/api/http', () => ({
-  ...jest.requireActual('@/core/api/http'),
-  sendHttp: jest.fn(),
-}));
-
-const send = jest.mocked(sendHttp);
+const LOGIN = 'POST /api/Account/login';
 const tenant = { name: 'Lakeside Kitchen', url: 'https://lakeside.example' };
 const signedIn = { AccessToken: 'token-1', Id: 12, BranchId: 3, Name: 'Waiter One' };
 
@@ -48,8 +29,6 @@ function open(auth: Partial<typeof authDefaults> = { client: tenant }) {
   useAuthStore.setState({ ...authDefaults, ...auth });
   renderScreen(<LoginScreen />);
 }
-
-beforeEach(() => jest.clearAllMocks());
 
 it('shows the brand, the version and the tenant name', () => {
   open();
@@ -77,11 +56,11 @@ it.each([
 
 it('posts the typed credentials untrimmed, as a patch document, without a token', async () => {
   open({ client: tenant, token: 'old-token' });
-  send.mockResolvedValueOnce({ ok: true, data: signedIn });
+  server.route(LOGIN, ok(signedIn));
   fill('  waiter ', 'demo');
   await pressLogin();
-  expect(send).toHaveBeenCalledTimes(1);
-  const request = send.mock.calls[0][0];
+  expect(server.sent()).toHaveLength(1);
+  const [request] = server.sent();
   expect(request).toMatchObject({
     url: 'https://lakeside.example/api/Account/login',
     method: 'POST',
@@ -92,13 +71,13 @@ it('posts the typed credentials untrimmed, as a patch document, without a token'
 
 it('signs in, clears the password and opens branch selection even with a stored branch', async () => {
   open({ client: tenant, branchId: '5' });
-  let finish: (result: HttpResult) => void = () => {};
-  send.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+  const answer = held();
+  server.route(LOGIN, answer.answer);
   fill('waiter', 'demo');
   await pressLogin();
   expect(screen.getByText('loginin...')).toBeTruthy();
 
-  await act(async () => finish({ ok: true, data: signedIn }));
+  await answer.finish(ok(signedIn));
   const auth = useAuthStore.getState();
   expect(auth).toMatchObject({ token: 'token-1', user: signedIn, isLoggedIn: true, branchId: '5' });
   expect(router.push).toHaveBeenCalledWith('/branchSelectionPage');
@@ -112,35 +91,24 @@ it.each([
   [
     'the server refuses',
     tenant,
-    {
-      ok: false,
-      failure: {
-        message: 'Request failed with status code 401',
-        response: { status: 401, data: { description: 'Invalid username or password' } },
-      },
-    },
+    refused(401, { description: 'Invalid username or password' }),
     'Invalid username or password',
   ],
-  [
-    'the server cannot be reached',
-    tenant,
-    { ok: false, failure: { message: NO_CONNECTION } },
-    NO_CONNECTION,
-  ],
+  ['the server cannot be reached', tenant, noConnection(), NO_CONNECTION],
   ['the server never answers', tenant, { ok: false, failure: { message: NO_ANSWER } }, NO_ANSWER],
   [
     'the answer carries no token',
     tenant,
-    { ok: true, data: { Id: 12 } },
+    ok({ Id: 12 }),
     'The server sent an answer that could not be read',
   ],
 ] as const)('when %s, alerts %p and stays signed out', async (_, client, result, message) => {
   open({ client });
-  if (result) send.mockResolvedValueOnce(result as HttpResult);
+  if (result) server.route(LOGIN, result as HttpResult);
   fill('waiter', 'demo');
   await pressLogin();
   expect(openDialogs()).toEqual([{ title: undefined, message }]);
-  expect(send).toHaveBeenCalledTimes(result ? 1 : 0);
+  expect(server.sent()).toHaveLength(result ? 1 : 0);
   expect(useAuthStore.getState()).toMatchObject({ isLoggedIn: false, token: null, user: {} });
   expect(router.push).not.toHaveBeenCalled();
   expect(screen.getByPlaceholderText('Password').props.value).toBe('demo');
@@ -173,10 +141,10 @@ it.each([
   else expect(router.replace).not.toHaveBeenCalled();
 });
 
-it('checks again when it shows again: back from branch selection after a login leaves Login', () => {
+it('checks again when it shows again: back from branch selection after a login leaves Login', async () => {
   open({ client: tenant, isLoggedIn: false, branchId: '4' });
   expect(router.replace).not.toHaveBeenCalled();
   useAuthStore.setState({ isLoggedIn: true });
-  act(() => mockFocus.effect?.());
+  await focusAgain();
   expect(router.replace).toHaveBeenCalledWith(HOME_ROUTE);
 });

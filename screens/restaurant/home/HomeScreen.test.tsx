@@ -1,52 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { sendHttp, type HttpRequest, type HttpResult } from '@/core/api/http';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
+import { ok, server } from '@/screens/testing/fakeServer';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import HomeScreen from './HomeScreen';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/api/http', () => ({
-  ...jest.requireActual('@/core/api/http'),
-  sendHttp: jest.fn(),
-}));
-
-const send = jest.mocked(sendHttp);
 const BASE = 'https://lakeside.example';
 const user = { Id: 4, AccessToken: 'tok', Name: 'Renée' };
 const details = { Name: 'Renée Waiter', UserName: 'waiter' };
-const ok = (data: unknown): HttpResult => ({ ok: true, data });
 
-/** Answers by method and path; the shift list answers in turn, the last one repeating. */
-function server(shiftLists: unknown[]) {
-  send.mockImplementation(async (req: HttpRequest) => {
-    const path = req.url.slice(BASE.length).split('?')[0];
-    if (path === '/Restaurant/api/order-shift') {
-      if (req.method === 'POST') return ok({ OrderShiftId: 21, Status: 'OPEN' });
-      return ok(shiftLists.length > 1 ? shiftLists.shift() : shiftLists[0]);
-    }
-    if (path === '/User/api/users/4') return ok(details);
-    return ok([]);
-  });
+/** The shift list answers in turn, the last one repeating; the board reads find nothing. */
+function serve(...shiftLists: unknown[]) {
+  server.route('GET /Restaurant/api/order-shift', ...shiftLists.map(ok));
+  server.route('POST /Restaurant/api/order-shift', ok({ OrderShiftId: 21, Status: 'OPEN' }));
+  server.route('GET /User/api/users/4', ok(details));
+  server.route('GET /Restaurant/api/table-group', ok([]));
+  server.route('GET /Restaurant/api/customer', ok([]));
 }
-const requestsTo = (path: string) =>
-  send.mock.calls.map(([r]) => r).filter((r) => r.url.startsWith(BASE + path));
 
 beforeEach(() => {
-  jest.clearAllMocks();
   useAuthStore.setState({
     ...authDefaults,
     isLoggedIn: true,
@@ -64,14 +38,14 @@ it('sends a signed-out visitor to Login and fetches nothing', async () => {
   renderScreen(<HomeScreen />);
   await act(async () => {});
   expect(router.replace).toHaveBeenCalledWith('/login');
-  expect(send).not.toHaveBeenCalled();
+  expect(server.sent()).toEqual([]);
 });
 
 it('reads the user details without a bearer header and stores them', async () => {
-  server([[{ OrderShiftId: 20, Status: 'OPEN' }]]);
+  serve([{ OrderShiftId: 20, Status: 'OPEN' }]);
   renderScreen(<HomeScreen />);
   await act(async () => {});
-  const [read] = requestsTo('/User/api/users/4');
+  const [read] = server.sent('GET /User/api/users/4');
   expect(read.url).toBe(`${BASE}/User/api/users/4?userId=4&branchId=3`);
   expect(read.headers.Authorization).toBeUndefined();
   expect(JSON.parse(read.headers.User)).toEqual(user);
@@ -82,14 +56,14 @@ it('reads the user details without a bearer header and stores them', async () =>
 
 it('without an open shift asks for the opening amount and opens the shift with it', async () => {
   const opened = { OrderShiftId: 21, Status: 'OPEN', OrderShiftOpeningAmount: 500 };
-  server([[{ OrderShiftId: 20, Status: 'CLOSED' }], [opened]]);
+  serve([{ OrderShiftId: 20, Status: 'CLOSED' }], [opened]);
   renderScreen(<HomeScreen />);
   await act(async () => {});
   expect(screen.getByText('Shift Starting Amount')).toBeTruthy();
 
   fireEvent.changeText(screen.getByLabelText('Enter Amount'), '500');
   await act(async () => fireEvent.press(screen.getByText('OK')));
-  const [post] = requestsTo('/Restaurant/api/order-shift').filter((r) => r.method === 'POST');
+  const [post] = server.sent('POST /Restaurant/api/order-shift');
   expect(post.body).toEqual({ shiftStartingAmount: '500', branchId: '3' });
   expect(post.headers['Content-Type']).toBe('application/json-patch+json');
   expect(openDialogs()).toEqual([
@@ -99,7 +73,7 @@ it('without an open shift asks for the opening amount and opens the shift with i
 });
 
 it('the floating button turns transfer mode on, choosing the source, also when pressed again', async () => {
-  server([[{ OrderShiftId: 20, Status: 'OPEN' }]]);
+  serve([{ OrderShiftId: 20, Status: 'OPEN' }]);
   renderScreen(<HomeScreen />);
   await act(async () => {});
   for (let press = 0; press < 2; press++) {

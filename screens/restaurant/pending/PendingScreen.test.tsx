@@ -1,32 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { makeApiRequest, type ApiRequest } from '@/core/api';
 import type { PendingItem } from '@/core/records';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
+import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import { handleOrderSaveClick } from './orderSave';
 import { PendingHeaderActions } from './PendingHeaderActions';
 import PendingScreen from './PendingScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-  useFocusEffect: (effect: () => void) =>
-    jest.requireActual<typeof import('react')>('react').useEffect(effect, []),
-}));
 jest.mock('expo-crypto', () => {
   let n = 0;
   return { randomUUID: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` };
 });
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), makeApiRequest: jest.fn() }));
-
-const request = jest.mocked(makeApiRequest);
+const READ = 'GET /Restaurant/api/order/table/31/open';
+const SAVE = 'POST /Restaurant/api/order';
 const client = { name: 'Demo', url: 'https://erp.example' };
 
 const entry = (
@@ -69,17 +58,9 @@ async function renderPending(withHeader = true) {
   await act(async () => {});
 }
 
-/** A request that completes only when the test says so. */
-function held<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const cartNames = () => useShiftStore.getState().currentPendingOrderItemLists.map((e) => e.Name);
 
 beforeEach(() => {
-  jest.clearAllMocks();
   useAuthStore.setState({ ...authDefaults, token: 'tok', client, branchId: '1', isLoggedIn: true });
 });
 
@@ -169,28 +150,24 @@ describe('saving the order', () => {
 
   it('reads the open order, posts it with the cart and goes home', async () => {
     fillCart([momo, tea]);
-    request.mockResolvedValueOnce(openOrder).mockResolvedValueOnce({ TableOrderId: 77 });
+    server.route(READ, ok(openOrder));
+    server.route(SAVE, ok({ TableOrderId: 77 }));
     await renderPending();
     await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
 
-    const [read, post] = request.mock.calls.map(([r]) => r as ApiRequest);
+    const [read, post] = server.sent();
     expect(read).toMatchObject({
-      url: '/Restaurant/api/order/table/31/open',
+      url: 'https://erp.example/Restaurant/api/order/table/31/open?tableId=31',
       method: 'GET',
-      isTokenRequired: true,
-      token: 'tok',
-      paramData: { tableId: 31 },
-      client,
+      headers: { Authorization: 'Bearer tok' },
     });
     expect(post).toMatchObject({
-      url: '/Restaurant/api/order',
+      url: 'https://erp.example/Restaurant/api/order',
       method: 'POST',
-      isTokenRequired: true,
-      token: 'tok',
-      contentType: 'application/json-patch+json',
-      formdata: { TableOrderId: 77, TableId: 31, BranchId: '1' },
+      headers: { Authorization: 'Bearer tok', 'Content-Type': 'application/json-patch+json' },
+      body: { TableOrderId: 77, TableId: 31, BranchId: '1' },
     });
-    const items = (post.formdata as { OrderItems: Record<string, unknown>[] }).OrderItems;
+    const items = (post.body as { OrderItems: Record<string, unknown>[] }).OrderItems;
     expect(items.map((i) => i.OrderItemId ?? i.menuItemName)).toEqual([5, 'Momo', 'Tea']);
 
     expect(cartNames()).toEqual([]);
@@ -203,30 +180,26 @@ describe('saving the order', () => {
   it.each([
     [
       'the post is refused',
-      [
-        openOrder,
-        {
-          err: {
-            message: 'Request failed',
-            response: { status: 400, data: { description: 'Table closed' } },
-          },
-        },
-      ],
+      ok(openOrder),
+      refused(400, { description: 'Table closed' }),
       'Table closed',
-      2,
-    ],
-    [
-      'the server never answers the read',
-      [{ err: { message: 'Network Error: the server could not be reached' } }],
-      'Network Error: the server could not be reached',
       1,
     ],
-  ])('keeps the cart and says so when %s', async (_name, answers, message, calls) => {
+    [
+      'the server cannot be reached for the read',
+      noConnection(),
+      ok({}),
+      'Network Error: the server could not be reached',
+      0,
+    ],
+  ])('keeps the cart and says so when %s', async (_name, read, save, message, posts) => {
     fillCart([momo, tea]);
-    for (const a of answers) request.mockResolvedValueOnce(a);
+    server.route(READ, read);
+    server.route(SAVE, save);
     await renderPending();
     await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
-    expect(request).toHaveBeenCalledTimes(calls);
+    expect(server.sent(READ)).toHaveLength(1);
+    expect(server.sent(SAVE)).toHaveLength(posts);
     expect(cartNames()).toEqual(['Momo', 'Tea']);
     expect(useShiftStore.getState().isOrderPending).toBe(true);
     expect(useShiftStore.getState().isOrderSaveLoading).toBe(false);
@@ -236,8 +209,9 @@ describe('saving the order', () => {
 
   it('covers the screen while saving, starts no second save and keeps items added meanwhile', async () => {
     fillCart([momo, tea]);
-    const read = held<unknown>();
-    request.mockReturnValueOnce(read.promise).mockResolvedValueOnce({});
+    const read = held();
+    server.route(READ, read.answer);
+    server.route(SAVE, ok({}));
     await renderPending();
 
     fireEvent.press(screen.getByLabelText('Save order'));
@@ -246,7 +220,7 @@ describe('saving the order', () => {
     await act(() => handleOrderSaveClick());
     fireEvent.press(screen.getByLabelText('Clear pending items'));
     expect(openDialogs()).toEqual([]);
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(server.sent()).toHaveLength(1);
 
     // Added from the menu while the save runs: one more Momo and a new Soup.
     act(() =>
@@ -259,9 +233,9 @@ describe('saving the order', () => {
         ]),
     );
 
-    await act(async () => read.resolve(openOrder));
-    expect(request).toHaveBeenCalledTimes(2);
-    const posted = (request.mock.calls[1][0].formdata as { OrderItems: Record<string, unknown>[] })
+    await read.finish(ok(openOrder));
+    expect(server.sent(SAVE)).toHaveLength(1);
+    const posted = (server.sent(SAVE)[0].body as { OrderItems: Record<string, unknown>[] })
       .OrderItems;
     expect(posted.slice(1).map((i) => [i.menuItemName, i.quantity])).toEqual([
       ['Momo', 2],

@@ -2,40 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
-import { makeApiRequest, type ApiRequest } from '@/core/api';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { DESTINATION, useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
-import { updateCurrentTableCustomer } from '@/screens/restaurant/home/customers/updateCurrentTableCustomer';
+import { ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
+import { focusAgain } from '@/screens/testing/sharedMocks';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import { HomeTableView } from './HomeTableView';
 
-const mockFocus: { effect: null | (() => void) } = { effect: null };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.effect = effect;
-      useEffect(effect, [effect]);
-    },
-  };
-});
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  makeApiRequest: jest.fn(),
-  fetchTableOpen: jest.fn(() => new Promise(() => {})),
-}));
-jest.mock('@/screens/restaurant/home/customers/updateCurrentTableCustomer', () => ({
-  updateCurrentTableCustomer: jest.fn(async () => undefined),
-}));
-
-const request = jest.mocked(makeApiRequest);
+const GROUPS = 'GET /Restaurant/api/table-group';
+const CUSTOMERS = 'GET /Restaurant/api/customer';
 const groups = [
   {
     Name: 'Garden',
@@ -54,13 +30,11 @@ const groups = [
   { Name: '2', Tables: [{ Id: 4, Name: 'T2', Status: 'ACTIVE' }] },
 ];
 const customers = [{ CustomerId: 7, Name: 'Asha' }];
-const failure = { err: { message: 'Request failed with status code 500' } };
 
-function answering(byPath: Record<string, unknown[]>) {
-  request.mockImplementation(async ({ url }: ApiRequest) => {
-    const queue = byPath[url] ?? [undefined];
-    return queue.length > 1 ? queue.shift() : queue[0];
-  });
+/** The board's two reads answer in turn, the last answer repeating. */
+function answering(groupReads: Answer[] = [ok(groups)], customerReads: Answer[] = [ok(customers)]) {
+  server.route(GROUPS, ...groupReads);
+  server.route(CUSTOMERS, ...customerReads);
 }
 async function open() {
   renderScreen(<HomeTableView />);
@@ -71,7 +45,6 @@ const banners = () =>
 const tile = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
-  jest.clearAllMocks();
   useAuthStore.setState({
     ...authDefaults,
     isLoggedIn: true,
@@ -89,14 +62,14 @@ beforeEach(() => {
 });
 
 it('on showing: loads the groups, ends transfer mode and reloads the customers', async () => {
-  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+  answering();
   renderScreen(<HomeTableView />);
   expect(screen.getByText('Loading...')).toBeTruthy();
   await act(async () => {});
 
-  expect(request.mock.calls.map(([r]) => [r.url, r.paramData, r.token])).toEqual([
-    ['Restaurant/api/table-group', { branchId: '3' }, 'tok'],
-    ['/Restaurant/api/customer', undefined, 'tok'],
+  expect(server.sent().map((r) => [r.path, r.query, r.headers.Authorization])).toEqual([
+    ['/Restaurant/api/table-group', { branchId: '3' }, 'Bearer tok'],
+    ['/Restaurant/api/customer', {}, 'Bearer tok'],
   ]);
   expect(useShiftStore.getState()).toMatchObject({
     isTableTransferEnabled: false,
@@ -115,7 +88,7 @@ it('on showing: loads the groups, ends transfer mode and reloads the customers',
 });
 
 it('greys the tables picked for a transfer', async () => {
-  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+  answering();
   await open();
   act(() =>
     useShiftStore.setState({
@@ -129,9 +102,9 @@ it('greys the tables picked for a transfer', async () => {
 });
 
 it('searches without asking the server, and the cross clears and collapses in one tap', async () => {
-  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+  answering();
   await open();
-  const calls = request.mock.calls.length;
+  const calls = server.sent().length;
   const field = () => screen.getByDisplayValue(/.*/);
   expect(field().props.placeholder).toBeUndefined();
   expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
@@ -152,11 +125,11 @@ it('searches without asking the server, and the cross clears and collapses in on
   expect(field().props.value).toBe('');
   expect(field().props.placeholder).toBeUndefined();
   expect(banners()).toEqual(['2', '10', 'Garden']);
-  expect(request.mock.calls.length).toBe(calls);
+  expect(server.sent()).toHaveLength(calls);
 });
 
 it('collapses on a banner touch only while the text is empty', async () => {
-  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+  answering();
   await open();
   const field = () => screen.getByDisplayValue(/.*/);
   fireEvent(field(), 'focus');
@@ -169,10 +142,7 @@ it('collapses on a banner touch only while the text is empty', async () => {
 });
 
 it('after a failed load tells why, shows "No Tables Found!" and loads again on a pull', async () => {
-  answering({
-    'Restaurant/api/table-group': [failure, groups],
-    '/Restaurant/api/customer': [failure],
-  });
+  answering([refused(500), ok(groups)], [refused(500)]);
   await open();
   expect(openDialogs()).toEqual([
     {
@@ -189,26 +159,27 @@ it('after a failed load tells why, shows "No Tables Found!" and loads again on a
 });
 
 it('shows the read started with the first drawing, and reads anew on a pull or a return', async () => {
-  const groupReads = () =>
-    request.mock.calls.filter(([r]) => r.url === 'Restaurant/api/table-group');
-  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+  answering();
   await open();
   expect(banners()).toEqual(['2', '10', 'Garden']);
-  expect(groupReads()).toHaveLength(1);
+  expect(server.sent(GROUPS)).toHaveLength(1);
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await act(async () => mockFocus.effect?.());
-  expect(groupReads()).toHaveLength(3);
+  await focusAgain();
+  expect(server.sent(GROUPS)).toHaveLength(3);
+  expect(server.sent(GROUPS)[2].query).toEqual({ branchId: useAuthStore.getState().branchId });
 });
 
-it('opens a table from its tile', async () => {
-  answering({ 'Restaurant/api/table-group': [groups], '/Restaurant/api/customer': [customers] });
+it('opens a table from its tile and looks up its customer once', async () => {
+  answering();
+  server.route('GET /Restaurant/api/order/table/3/open', ok({ TableOrderId: 5, CustomerId: 7 }));
   await open();
-  fireEvent.press(tile('T10'));
+  await act(async () => fireEvent.press(tile('T10')));
   expect(useShiftStore.getState()).toMatchObject({
     currentSelectedTable: { Id: 3, Name: 'T10' },
     currentSelectedTableGroupName: '10',
+    customerOfCurrentTable: customers[0],
   });
-  expect(updateCurrentTableCustomer).toHaveBeenCalledTimes(1);
+  expect(server.sent(CUSTOMERS)).toHaveLength(2);
   expect(router.push).toHaveBeenCalledWith({
     pathname: '/restaurant/home/[onTableX]',
     params: { onTableX: '3' },

@@ -1,29 +1,12 @@
 import { router } from 'expo-router';
 
-import { fetchTableOpen } from '@/core/api';
 import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
-import { updateCurrentTableCustomer } from '@/screens/restaurant/home/customers/updateCurrentTableCustomer';
+import { ok, server } from '@/screens/testing/fakeServer';
 import { openDialogs } from '@/screens/testUtils';
 import { onTableClick } from './onTableClick';
 import { decideTableClick, type TableClickState } from './tableClick';
-
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-}));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  fetchTableOpen: jest.fn(() => new Promise(() => {})),
-}));
-jest.mock('@/screens/restaurant/home/customers/updateCurrentTableCustomer', () => ({
-  updateCurrentTableCustomer: jest.fn(() => new Promise(() => {})),
-}));
 
 const a1 = { Id: 1, Name: 'A1' };
 const b2 = { Id: 2, Name: 'B2' };
@@ -84,8 +67,8 @@ describe('decideTableClick', () => {
 
 describe('onTableClick', () => {
   const tenant = { name: 'Lakeside', url: 'https://lakeside.example' };
+  const settle = () => new Promise((done) => setTimeout(done, 0));
   beforeEach(() => {
-    jest.clearAllMocks();
     useAuthStore.setState({
       ...authDefaults,
       token: 'tok',
@@ -101,23 +84,40 @@ describe('onTableClick', () => {
     useFeedbackStore.setState({ dialogs: [] });
   });
 
-  it('opens a table: stores it and its group, starts its order read and the customer lookup, opens its page', () => {
+  it('opens a table: stores it and its group, starts its order read and the customer lookup, opens its page', async () => {
+    const asha = { CustomerId: 7, Name: 'Asha' };
+    const customers = [{ CustomerId: 6, Name: 'Bikash' }, asha];
+    server.route('GET /Restaurant/api/order/table/2/open', ok({ TableOrderId: 9, CustomerId: 7 }));
+    server.route('GET /Restaurant/api/customer', ok(customers));
     onTableClick(b2, 'Garden');
-    expect(fetchTableOpen).toHaveBeenCalledWith(b2, tenant, 'tok', '3', 'tableOpening');
-    const shift = useShiftStore.getState();
-    expect(shift.currentSelectedTable).toBe(b2);
-    expect(shift.currentSelectedTableGroupName).toBe('Garden');
-    expect(updateCurrentTableCustomer).toHaveBeenCalledWith(
-      b2,
-      'tok',
-      tenant,
-      '3',
-      shift.setCustomerList,
-      shift.setCustomerOfCurrentTable,
-    );
+
+    expect(useShiftStore.getState()).toMatchObject({
+      currentSelectedTable: b2,
+      currentSelectedTableGroupName: 'Garden',
+    });
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/restaurant/home/[onTableX]',
       params: { onTableX: '2' },
+    });
+    // The page's order is asked for before the page opens; the lookup reads it once more.
+    const [early, list] = server.sent();
+    expect(early).toMatchObject({
+      url: 'https://lakeside.example/Restaurant/api/order/table/2/open?tableId=2&branchId=3',
+      reuse: 'tableOpening',
+      headers: { Authorization: 'Bearer tok' },
+    });
+    expect(list).toMatchObject({ path: '/Restaurant/api/customer' });
+    expect(list.headers.Authorization).toBe('Bearer tok');
+
+    await settle();
+    expect(server.sent().map((r) => r.path)).toEqual([
+      '/Restaurant/api/order/table/2/open',
+      '/Restaurant/api/customer',
+      '/Restaurant/api/order/table/2/open',
+    ]);
+    expect(useShiftStore.getState()).toMatchObject({
+      customerList: customers,
+      customerOfCurrentTable: asha,
     });
   });
 
@@ -132,8 +132,7 @@ describe('onTableClick', () => {
     ]);
     expect(useShiftStore.getState().currentSelectedTable).toBe(a1);
     expect(router.push).not.toHaveBeenCalled();
-    expect(updateCurrentTableCustomer).not.toHaveBeenCalled();
-    expect(fetchTableOpen).not.toHaveBeenCalled();
+    expect(server.sent()).toEqual([]);
   });
 
   it('picks a source, refuses it again as destination, then picks a destination and opens the transfer', () => {
@@ -159,5 +158,6 @@ describe('onTableClick', () => {
       currentSelectedTable: { Id: 0 },
     });
     expect(router.push).toHaveBeenCalledWith('/restaurant/tableTransfer/tableTransfer');
+    expect(server.sent()).toEqual([]);
   });
 });

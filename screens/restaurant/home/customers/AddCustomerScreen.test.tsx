@@ -2,65 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Image, RefreshControl } from 'react-native';
 
-import { sendHttp, type HttpRequest, type HttpResult } from '@/core/api/http';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
+import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
+import { setSearchParams } from '@/screens/testing/sharedMocks';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
+import { maya } from '@/screens/testing/fixtures';
 import AddCustomerScreen from './AddCustomerScreen';
-import { updateCurrentTableCustomer } from './updateCurrentTableCustomer';
 
-const mockParams: { from?: string } = {};
-jest.mock('expo-router', () => ({
-  router: {
-    push: jest.fn(),
-    replace: jest.fn(),
-    back: jest.fn(),
-    navigate: jest.fn(),
-    dismissTo: jest.fn(),
-  },
-  useLocalSearchParams: () => mockParams,
-}));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/api/http', () => ({
-  ...jest.requireActual('@/core/api/http'),
-  sendHttp: jest.fn(),
-}));
-jest.mock('./updateCurrentTableCustomer', () => ({
-  updateCurrentTableCustomer: jest.fn(async () => undefined),
-}));
-
+const LIST = 'GET /Restaurant/api/customer';
+const CREATE = 'POST /Restaurant/api/customer';
+const ATTACH = 'POST /Restaurant/api/order/41/attach-customer';
+const OPEN = 'GET /Restaurant/api/order/table/5/open';
 const client = { name: 'Demo', url: 'https://erp.example/t' };
 const table = { ...shiftDefaults.currentSelectedTable, Id: 5, Name: 'H1' };
-const send = jest.mocked(sendHttp);
-const ok = (data: unknown): HttpResult => ({ ok: true, data });
-const refused = (description: string): HttpResult => ({
-  ok: false,
-  failure: {
-    message: 'Request failed with status code 400',
-    response: { status: 400, data: { description } },
-  },
-});
-const offline: HttpResult = {
-  ok: false,
-  failure: { message: 'Network Error: the server could not be reached' },
-};
-const pending = () => {
-  let finish: (r: HttpResult) => void = () => {};
-  const promise = new Promise<HttpResult>((resolve) => (finish = resolve));
-  return { promise, finish: (r: HttpResult) => act(async () => finish(r)) };
-};
+const refusal = (description: string) => refused(400, { description });
 
-const maya = {
-  CustomerId: 8,
-  Name: 'Maya Lama',
-  PrimaryMobile: '9841000000',
-  CurrentBalanceType: 'Dr',
-  DueLimit: 5000,
-};
 const hari = {
   CustomerId: 9,
   Name: 'Hari Rai',
@@ -70,18 +27,6 @@ const hari = {
 };
 const openOrder = { TableOrderId: 41, CustomerId: 8, CustomerName: 'Maya Lama', OrderItems: [] };
 
-type Kind = 'list' | 'create' | 'attach' | 'open';
-type Handler = (request: HttpRequest) => HttpResult | Promise<HttpResult>;
-let answers: Record<Kind, Handler>;
-function kindOf({ method, url }: HttpRequest): Kind {
-  const { pathname } = new URL(url);
-  if (pathname === '/t/Restaurant/api/customer') return method === 'GET' ? 'list' : 'create';
-  if (method === 'POST' && pathname.endsWith('/attach-customer')) return 'attach';
-  if (method === 'GET' && pathname === '/t/Restaurant/api/order/table/5/open') return 'open';
-  throw new Error(`unexpected ${method} ${url}`);
-}
-const calls = (kind: Kind) => send.mock.calls.map(([r]) => r).filter((r) => kindOf(r) === kind);
-
 const fill = (name: string, mobile: string, email: string) => {
   fireEvent.changeText(screen.getByPlaceholderText('eg. John Doe'), name);
   fireEvent.changeText(screen.getByPlaceholderText('eg. 9841XXXXXX'), mobile);
@@ -89,13 +34,12 @@ const fill = (name: string, mobile: string, email: string) => {
 };
 
 async function open(from: string) {
-  mockParams.from = from;
+  setSearchParams({ from });
   renderScreen(<AddCustomerScreen />);
   await act(async () => {});
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   useAuthStore.setState({ ...authDefaults, client, token: 'tok', isLoggedIn: true, branchId: '3' });
   useShiftStore.setState({
     ...shiftDefaults,
@@ -103,24 +47,21 @@ beforeEach(() => {
     currentSelectedTableOpen: { TableOrderId: 41, CustomerName: null },
     customerList: [hari],
   });
-  answers = {
-    list: () => ok([maya, hari]),
-    create: () => ok({ ...maya, CustomerId: 10 }),
-    attach: () => ok(openOrder),
-    open: () => ok(openOrder),
-  };
-  send.mockImplementation(async (request) => answers[kindOf(request)](request));
+  server.route(LIST, ok([maya, hari]));
+  server.route(CREATE, ok({ ...maya, CustomerId: 10 }));
+  server.route(ATTACH, ok(openOrder));
+  server.route(OPEN, ok(openOrder));
 });
 
 describe('the customer list', () => {
   it('shows only the loading text while the list is read, then a row per customer', async () => {
-    const list = pending();
-    answers.list = () => list.promise;
+    const list = held();
+    server.route(LIST, list.answer);
     await open('onTableX');
     expect(screen.getByText('Loading customer list...')).toBeTruthy();
     expect(screen.queryByText('Hari Rai')).toBeNull();
     expect(screen.queryByLabelText('New customer')).toBeNull();
-    expect(calls('list')[0].headers.Authorization).toBe('Bearer tok');
+    expect(server.sent(LIST)[0].headers.Authorization).toBe('Bearer tok');
 
     await list.finish(ok([maya, hari]));
     expect(useShiftStore.getState().customerList).toEqual([maya, hari]);
@@ -140,10 +81,10 @@ describe('the customer list', () => {
   });
 
   it.each([
-    ['no connection', offline, 'Network Error: the server could not be reached'],
-    ['a refusal', refused('Session expired'), 'Session expired'],
+    ['no connection', noConnection(), 'Network Error: the server could not be reached'],
+    ['a refusal', refusal('Session expired'), 'Session expired'],
   ])('keeps the list it had after %s and says why', async (_, failure, reason) => {
-    answers.list = () => failure;
+    server.route(LIST, failure);
     await open('onTableX');
     expect(screen.getByText('Hari Rai')).toBeTruthy();
     expect(useShiftStore.getState().customerList).toEqual([hari]);
@@ -155,7 +96,7 @@ describe('the customer list', () => {
   it('reads the list again on a pull', async () => {
     await open('onTableX');
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(calls('list')).toHaveLength(2);
+    expect(server.sent(LIST)).toHaveLength(2);
   });
 });
 
@@ -175,23 +116,17 @@ describe('attaching', () => {
       );
       await act(async () => fireEvent.press(screen.getByText('ATTACH')));
 
-      const [post] = calls('attach');
+      const [post] = server.sent(ATTACH);
       expect(post.url).toBe(
         'https://erp.example/t/Restaurant/api/order/41/attach-customer?orderId=41',
       );
       expect(post.body).toEqual({ customerId: 8 });
       expect(post.headers['Content-Type']).toBeUndefined();
-      expect(new URL(calls('open')[0].url).search).toBe('?tableId=5&branchId=3');
+      expect(new URL(server.sent(OPEN)[0].url).search).toBe('?tableId=5&branchId=3');
       expect(useShiftStore.getState().currentSelectedTableOpen).toEqual(openOrder);
-      const { setCustomerList, setCustomerOfCurrentTable } = useShiftStore.getState();
-      expect(updateCurrentTableCustomer).toHaveBeenCalledWith(
-        table,
-        'tok',
-        client,
-        '3',
-        setCustomerList,
-        setCustomerOfCurrentTable,
-      );
+      // The table's customer is looked up again: the order names Maya, and so does the list.
+      expect(server.sent(LIST)).toHaveLength(2);
+      expect(useShiftStore.getState().customerOfCurrentTable).toEqual(maya);
       expect(router.dismissTo).toHaveBeenCalledWith(route);
       expect(openDialogs()).toEqual([
         { title: 'Successfull', message: 'Customer attached successfully' },
@@ -201,7 +136,7 @@ describe('attaching', () => {
   );
 
   it('keeps the stored order when the re-read after an attach fails', async () => {
-    answers.open = () => offline;
+    server.route(OPEN, noConnection());
     await open('onTableX');
     fireEvent.press(screen.getByText('Maya Lama'));
     await act(async () => fireEvent.press(screen.getByText('ATTACH')));
@@ -216,15 +151,18 @@ describe('attaching', () => {
   });
 
   it('stays on the screen and says why when the attach is refused', async () => {
-    answers.attach = () => refused('Order already checked out');
+    server.route(ATTACH, refusal('Order already checked out'));
     await open('onTableX');
     fireEvent.press(screen.getByText('Maya Lama'));
     await act(async () => fireEvent.press(screen.getByText('ATTACH')));
     expect(openDialogs()).toEqual([
       { title: 'Error on attaching customer', message: 'Order already checked out' },
     ]);
-    expect(calls('open')).toHaveLength(0);
-    expect(updateCurrentTableCustomer).not.toHaveBeenCalled();
+    expect(server.sent(OPEN)).toHaveLength(0);
+    expect(server.sent(LIST)).toHaveLength(1);
+    expect(useShiftStore.getState().customerOfCurrentTable).toEqual(
+      shiftDefaults.customerOfCurrentTable,
+    );
     expect(router.dismissTo).not.toHaveBeenCalled();
     expect(router.navigate).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByText('Attach Confirmation!')).toBeNull());
@@ -256,16 +194,16 @@ describe('a new customer', () => {
       expect(openDialogs()).toEqual([
         { title: 'Error', message: 'Please fill all the required fields' },
       ]);
-      expect(calls('create')).toHaveLength(0);
+      expect(server.sent(CREATE)).toHaveLength(0);
       return;
     }
-    expect(calls('create')[0].body).toEqual({
+    expect(server.sent(CREATE)[0].body).toEqual({
       ...body,
       BranchId: '3',
       CustomerCategoryId: 1,
       MaritalStatus: 'Married',
     });
-    expect(calls('create')[0].headers['Content-Type']).toBeUndefined();
+    expect(server.sent(CREATE)[0].headers['Content-Type']).toBeUndefined();
   });
 
   it('after a success closes the sheet, reads the list again and opens the next time empty', async () => {
@@ -274,14 +212,14 @@ describe('a new customer', () => {
     fill('Sita', '9841', '');
     await submit();
     expect(openDialogs()).toEqual([{ title: 'Success', message: 'Customer added successfully' }]);
-    expect(calls('list')).toHaveLength(2);
+    expect(server.sent(LIST)).toHaveLength(2);
     await waitFor(() => expect(screen.queryByText('Add Customer ')).toBeNull());
     fireEvent.press(screen.getByLabelText('New customer'));
     expect(shownValues()).toEqual(['', '', '']);
   });
 
   it('keeps what was typed when the server refuses it', async () => {
-    answers.create = () => refused('The e-mail address is not valid');
+    server.route(CREATE, refusal('The e-mail address is not valid'));
     await open('onTableX');
     fireEvent.press(screen.getByLabelText('New customer'));
     fill('Sita', '9841', 'sita-at-example');
@@ -291,7 +229,7 @@ describe('a new customer', () => {
     ]);
     expect(shownValues()).toEqual(['Sita', '9841', 'sita-at-example']);
     expect(screen.getByText('Add Customer ')).toBeTruthy();
-    expect(calls('list')).toHaveLength(1);
+    expect(server.sent(LIST)).toHaveLength(1);
   });
 
   it('cancelled and opened again, shows an empty form that refuses to send', async () => {
@@ -306,35 +244,32 @@ describe('a new customer', () => {
     expect(openDialogs()).toEqual([
       { title: 'Error', message: 'Please fill all the required fields' },
     ]);
-    expect(calls('create')).toHaveLength(0);
+    expect(server.sent(CREATE)).toHaveLength(0);
   });
 });
 
 describe('while a call runs, presses do nothing more', () => {
-  it('ATTACH', async () => {
-    const attach = pending();
-    answers.attach = () => attach.promise;
+  it.each([
+    ['ATTACH', ATTACH, () => fireEvent.press(screen.getByText('Maya Lama')), ok(openOrder)],
+    [
+      'Add Customer ',
+      CREATE,
+      () => {
+        fireEvent.press(screen.getByLabelText('New customer'));
+        fill('Sita', '9841', '');
+      },
+      ok(maya),
+    ],
+  ])('%s', async (label, route, reach, answer) => {
+    const call = held();
+    server.route(route, call.answer);
     await open('onTableX');
-    fireEvent.press(screen.getByText('Maya Lama'));
-    const button = screen.getByText('ATTACH');
+    reach();
+    const button = screen.getByText(label);
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(screen.queryByText('ATTACH')).toBeNull();
-    await attach.finish(ok(openOrder));
-    expect(calls('attach')).toHaveLength(1);
-  });
-
-  it('Add Customer', async () => {
-    const create = pending();
-    answers.create = () => create.promise;
-    await open('onTableX');
-    fireEvent.press(screen.getByLabelText('New customer'));
-    fill('Sita', '9841', '');
-    const button = screen.getByText('Add Customer ');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    expect(screen.queryByText('Add Customer ')).toBeNull();
-    await create.finish(ok(maya));
-    expect(calls('create')).toHaveLength(1);
+    expect(screen.queryByText(label)).toBeNull();
+    await call.finish(answer);
+    expect(server.sent(route)).toHaveLength(1);
   });
 });

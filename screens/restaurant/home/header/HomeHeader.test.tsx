@@ -1,40 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { makeApiRequest } from '@/core/api';
+import type { HttpResult } from '@/core/api/http';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
+import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
 import { renderScreen } from '@/screens/testUtils';
 import { HomeHeader } from './HomeHeader';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-}));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), makeApiRequest: jest.fn() }));
-
-const request = jest.mocked(makeApiRequest);
 const button = (name: string) => screen.getByRole('button', { name });
 const normalControls = ['Order shift summary', 'Requests', 'Settings', 'Profile'];
 
-/** Holds each answer until the test lets it through, by path. */
+const SHIFTS = 'GET /Restaurant/api/order-shift';
+const PENDING = 'GET /Restaurant/api/order/total-pending-amount';
+/** Holds each answer until the test lets it through, by route. */
 function heldAnswers() {
-  const waiting = new Map<string, (value: unknown) => void>();
-  request.mockImplementation(({ url }) => new Promise((resolve) => waiting.set(url, resolve)));
-  return (url: string, value: unknown) => act(async () => waiting.get(url)!(value));
+  const waiting = { [SHIFTS]: held(), [PENDING]: held() };
+  for (const [route, answers] of Object.entries(waiting)) server.route(route, answers.answer);
+  return (route: typeof SHIFTS | typeof PENDING, result: HttpResult) =>
+    waiting[route].finish(result);
 }
 const closingAnimation = () => act(async () => jest.advanceTimersByTime(1000));
-const SHIFTS = '/Restaurant/api/order-shift';
-const PENDING = '/Restaurant/api/order/total-pending-amount';
 
 beforeEach(() => {
   // Dialogs leave only when their closing animation ends; fake timers let waitFor run it.
   jest.useFakeTimers();
-  jest.clearAllMocks();
   useAuthStore.setState({
     ...authDefaults,
     isLoggedIn: true,
@@ -130,12 +120,15 @@ describe('shift summary', () => {
     await closingAnimation();
     expect(screen.getByText('Order Shift')).toBeTruthy();
 
-    await answer(SHIFTS, [
-      { Status: 'CLOSED', OrderShiftOpeningAmount: 9 },
-      { Status: 'OPEN', OrderShiftOpeningAmount: 500, OrderShiftClosingAmount: 0 },
-    ]);
+    await answer(
+      SHIFTS,
+      ok([
+        { Status: 'CLOSED', OrderShiftOpeningAmount: 9 },
+        { Status: 'OPEN', OrderShiftOpeningAmount: 500, OrderShiftClosingAmount: 0 },
+      ]),
+    );
     expect(shown()).toEqual(['Rs.', 'Rs.', 'Rs.']);
-    await answer(PENDING, { PendingOrderTotal: 1250.5 });
+    await answer(PENDING, ok({ PendingOrderTotal: 1250.5 }));
     expect(shown()).toEqual(['Rs.500', 'Rs.0', 'Rs.1250.5']);
 
     fireEvent.press(screen.getByText('OK'));
@@ -143,8 +136,8 @@ describe('shift summary', () => {
     expect(screen.queryByText('Order Shift')).toBeNull();
     fireEvent.press(button('Order shift summary'));
     expect(shown()).toEqual(['Rs.500', 'Rs.0', 'Rs.1250.5']);
-    await answer(SHIFTS, { err: { message: 'Network Error: the server could not be reached' } });
-    await answer(PENDING, { PendingOrderTotal: 99 });
+    await answer(SHIFTS, noConnection());
+    await answer(PENDING, ok({ PendingOrderTotal: 99 }));
     expect(shown()).toEqual(['Rs.500', 'Rs.0', 'Rs.1250.5']);
     expect(screen.getByText('Order Shift')).toBeTruthy();
   });
@@ -154,10 +147,11 @@ describe('shift summary', () => {
     const onShiftMissing = jest.fn();
     renderScreen(<HomeHeader onShiftMissing={onShiftMissing} />);
     fireEvent.press(button('Order shift summary'));
-    await answer(SHIFTS, [
-      { Status: 'OPEN', OrderShiftOpeningAmount: 300, OrderShiftClosingAmount: 0 },
-    ]);
-    await answer(PENDING, { err: { message: 'Request failed with status code 500' } });
+    await answer(
+      SHIFTS,
+      ok([{ Status: 'OPEN', OrderShiftOpeningAmount: 300, OrderShiftClosingAmount: 0 }]),
+    );
+    await answer(PENDING, refused(500));
     expect(shown()).toEqual(['Rs.300', 'Rs.0', 'Rs.']);
     expect(screen.getByText('Order Shift')).toBeTruthy();
     expect(onShiftMissing).not.toHaveBeenCalled();
@@ -168,9 +162,9 @@ describe('shift summary', () => {
     const onShiftMissing = jest.fn();
     renderScreen(<HomeHeader onShiftMissing={onShiftMissing} />);
     fireEvent.press(button('Order shift summary'));
-    await answer(SHIFTS, [{ Status: 'CLOSED', OrderShiftOpeningAmount: 500 }]);
+    await answer(SHIFTS, ok([{ Status: 'CLOSED', OrderShiftOpeningAmount: 500 }]));
     expect(onShiftMissing).not.toHaveBeenCalled();
-    await answer(PENDING, { PendingOrderTotal: 20 });
+    await answer(PENDING, ok({ PendingOrderTotal: 20 }));
     await closingAnimation();
     expect(screen.queryByText('Order Shift')).toBeNull();
     expect(onShiftMissing).toHaveBeenCalledTimes(1);

@@ -1,55 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { create } from 'zustand';
 
-import { useResource, type Resource, type ResourceSettings } from '@/core/api';
-import type { MenuItem } from '@/core/records';
+import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
+import { fish, lemon, momo } from '@/screens/testing/fixtures';
+import { held, never, ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import MenuGroupScreen from './MenuGroupScreen';
 import MenuItemsScreen from './MenuItemsScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
-}));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), useResource: jest.fn() }));
-
-const resource = jest.mocked(useResource);
-
-const momo: MenuItem = { MenuItemId: 1, Name: 'Momo', Rate: 250, PriceType: 'FIXED' };
-const lemon: MenuItem = {
-  MenuItemId: 2,
-  Name: 'Lemon Soda',
-  Rate: 80,
-  PriceType: 'FIXED',
-  IsComplementary: true,
-};
-const fish: MenuItem = {
-  MenuItemId: 3,
-  Name: 'Fish of the day',
-  Rate: 100,
-  PriceType: 'DYNAMICPRICE',
-};
-
-type Served = { answers: Record<string, unknown>; loading: string[] };
-const served = create<Served>(() => ({ answers: {}, loading: [] }));
-
-/** Answers each screen read by its path; `loading` marks reads still running. Later calls re-render. */
-function serve(answers: Record<string, unknown>, loading: string[] = []) {
-  act(() => served.setState({ answers, loading }));
-}
-
-resource.mockImplementation((settings: ResourceSettings): Resource<unknown> => {
-  // Runs inside the screen's render, as the real hook does.
-  const { answers, loading } = served();
-  const isLoading = loading.includes(settings.endpoint);
-  return {
-    data: isLoading ? null : (answers[settings.endpoint] ?? null),
-    loading: isLoading,
-    error: null,
-    refetch: async () => {},
-  };
-});
+const ITEMS = 'GET /Restaurant/api/menu-item';
+const GROUPS = 'GET /Restaurant/api/menu-group';
 
 /** Renders and lets the search field show its placeholder (it waits a moment for its label). */
 async function show(ui: React.ReactElement) {
@@ -63,8 +24,13 @@ const cart = () =>
     .currentPendingOrderItemLists.map((e) => [e.Name, e.Quantity, e.Rate, e.TotalPrice]);
 
 beforeEach(() => {
-  resource.mockClear();
-  jest.mocked(router.push).mockClear();
+  useAuthStore.setState({
+    ...authDefaults,
+    client: { name: 'Demo', url: 'https://erp.example' },
+    token: 'tok',
+    isLoggedIn: true,
+    branchId: '3',
+  });
   useShiftStore.setState({
     ...shiftDefaults,
     currentSelectedMenuGroup: { CategoryId: 8, Name: 'Snacks' },
@@ -73,15 +39,11 @@ beforeEach(() => {
 
 describe('menu items', () => {
   it('reads the chosen group and adds through the quantity dialog', async () => {
-    serve({ '/Restaurant/api/menu-item': [momo, lemon, fish] });
+    server.route(ITEMS, ok([momo, lemon, fish]));
     await show(<MenuItemsScreen />);
-    expect(resource).toHaveBeenCalledWith(
-      expect.objectContaining({
-        endpoint: '/Restaurant/api/menu-item',
-        tokenRequired: true,
-        paramData: { categoryId: 8 },
-      }),
-    );
+    expect(server.sent().map((r) => [r.path, r.query, r.headers.Authorization])).toEqual([
+      ['/Restaurant/api/menu-item', { categoryId: '8', branchId: '3' }, 'Bearer tok'],
+    ]);
     expect(screen.getByText('Dynamic')).toBeTruthy();
     expect(screen.getByText('Rs.250')).toBeTruthy();
 
@@ -107,7 +69,7 @@ describe('menu items', () => {
   });
 
   it('holds the typed rate text and refuses a quantity that is not positive', async () => {
-    serve({ '/Restaurant/api/menu-item': [momo, fish] });
+    server.route(ITEMS, ok([momo, fish]));
     await show(<MenuItemsScreen />);
     fireEvent.press(screen.getByText('Fish of the day'));
     const rate = () => screen.getByLabelText('Enter Rate');
@@ -132,19 +94,18 @@ describe('menu items', () => {
     expect(cart()).toEqual([['Fish of the day', 2, 12.5, 25]]);
   });
 
-  it.each<[string, Partial<typeof shiftDefaults>, Record<string, unknown>, string[], string]>([
-    ['the group is loading', {}, {}, ['/Restaurant/api/menu-item'], 'Loading...'],
-    ['the group read failed', {}, {}, [], 'No items found!'],
+  it.each<[string, Partial<typeof shiftDefaults>, Answer, string]>([
+    ['the group is loading', {}, never(), 'Loading...'],
+    ['the group read failed', {}, refused(500), 'No items found!'],
     [
       'no complimentary items are stored yet',
       { isMenuItemsTypeComplementory: true, complementoryItems: null },
-      {},
-      [],
+      ok([fish]),
       'No items found!',
     ],
-  ])('tells when %s', async (_name, state, answers, loading, text) => {
+  ])('tells when %s', async (_name, state, answer, text) => {
     useShiftStore.setState(state);
-    serve(answers, loading);
+    server.route(ITEMS, answer);
     await show(<MenuItemsScreen />);
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -154,7 +115,7 @@ describe('menu items', () => {
       isMenuItemsTypeComplementory: true,
       complementoryItems: [lemon, { ...momo, MenuItemId: 9 }],
     });
-    serve({ '/Restaurant/api/menu-item': [fish] });
+    server.route(ITEMS, ok([fish]));
     await show(<MenuItemsScreen />);
     expect(screen.queryByText('Fish of the day')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Search menu items'), 'SODA');
@@ -171,7 +132,7 @@ describe('menu groups', () => {
   const groups = [{ CategoryId: 8, Name: 'Snacks' }];
 
   it.each([
-    [true, 4, { sectionId: 4 }],
+    [true, 4, { sectionId: '4' }],
     [true, 0, {}],
     [false, 4, {}],
   ])(
@@ -181,26 +142,24 @@ describe('menu groups', () => {
         isShowDepartments,
         currentSelectedDepartment: { RestaurantSectionId: id },
       });
-      serve({});
+      server.route(GROUPS, ok([]));
+      server.route(ITEMS, ok([]));
       await show(<MenuGroupScreen />);
-      expect(resource).toHaveBeenCalledWith(
-        expect.objectContaining({
-          endpoint: '/Restaurant/api/menu-group',
-          tokenRequired: true,
-          paramData: query,
-        }),
-      );
+      const [read] = server.sent(GROUPS);
+      expect(read.query).toEqual({ ...query, branchId: '3' });
+      expect(read.headers.Authorization).toBe('Bearer tok');
     },
   );
 
   it('stores the complimentary items and opens a group or the complimentary list', async () => {
     useShiftStore.setState({ complementoryItems: [fish] });
-    serve({ '/Restaurant/api/menu-group': groups }, ['/Restaurant/api/menu-item']);
+    const items = held();
+    server.route(GROUPS, ok(groups));
+    server.route(ITEMS, items.answer);
     await show(<MenuGroupScreen />);
     expect(useShiftStore.getState().complementoryItems).toBeNull();
 
-    serve({ '/Restaurant/api/menu-group': groups, '/Restaurant/api/menu-item': [momo, lemon] });
-    await act(async () => {});
+    await items.finish(ok([momo, lemon]));
     expect(useShiftStore.getState().complementoryItems).toEqual([lemon]);
 
     fireEvent.press(screen.getByText('Snacks'));
@@ -215,16 +174,14 @@ describe('menu groups', () => {
   });
 
   it('searches the branch items in place of the tiles', async () => {
-    serve({ '/Restaurant/api/menu-group': groups }, ['/Restaurant/api/menu-item']);
+    const items = held();
+    server.route(GROUPS, ok(groups));
+    server.route(ITEMS, items.answer);
     await show(<MenuGroupScreen />);
     fireEvent.changeText(screen.getByPlaceholderText('Search menu items'), 'mo');
     expect(screen.getByText('Loading...')).toBeTruthy();
 
-    serve({
-      '/Restaurant/api/menu-group': groups,
-      '/Restaurant/api/menu-item': [momo, lemon, fish],
-    });
-    await act(async () => {});
+    await items.finish(ok([momo, lemon, fish]));
     expect(screen.queryByText('Snacks')).toBeNull();
     expect(screen.getByText('Momo')).toBeTruthy();
     expect(screen.getByText('Lemon Soda')).toBeTruthy();

@@ -1,4 +1,5 @@
 import type { MenuItem, PendingItem } from '@/core/records';
+import { fish, lemon, momo } from '@/screens/testing/fixtures';
 import {
   complementaryOf,
   consolidateItems,
@@ -9,27 +10,6 @@ import {
   readDynamicOrder,
   type TotalForm,
 } from './menuLogic';
-
-const momo: MenuItem = {
-  MenuItemId: 1,
-  Name: 'Momo',
-  Rate: 250,
-  PriceType: 'FIXED',
-  MenuItemCourseName: 'Main',
-};
-const lemon: MenuItem = {
-  MenuItemId: 2,
-  Name: 'Lemon Soda',
-  Rate: 80,
-  PriceType: 'FIXED',
-  IsComplementary: true,
-};
-const fish: MenuItem = {
-  MenuItemId: 3,
-  Name: 'Fish of the day',
-  Rate: 100,
-  PriceType: 'DYNAMICPRICE',
-};
 
 type Addition = [MenuItem, number, number, string, string, TotalForm];
 const add = (cart: unknown, [item, quantity, rate, remarks, createdAt, form]: Addition) =>

@@ -1,36 +1,21 @@
-import { makeApiRequest, type ApiRequest } from '@/core/api';
 import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { toastHolder } from '@/core/feedback/toastHolder';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
+import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
 import { openDialogs } from '@/screens/testUtils';
 import { fetchShiftAmount, fetchShiftSummary, saveShiftAmount } from './shiftFlows';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), makeApiRequest: jest.fn() }));
-
-const request = jest.mocked(makeApiRequest);
+const SHIFTS = 'GET /Restaurant/api/order-shift';
+const OPEN_SHIFT = 'POST /Restaurant/api/order-shift';
+const PENDING = 'GET /Restaurant/api/order/total-pending-amount';
 const tenant = { name: 'Lakeside', url: 'https://lakeside.example' };
 const shiftA = { OrderShiftId: 11, Status: 'OPEN', OrderShiftOpeningAmount: 500 };
 const shiftB = { OrderShiftId: 12, Status: 'OPEN', OrderShiftOpeningAmount: 900 };
 const closed = { OrderShiftId: 10, Status: 'CLOSED' };
-const refusal = {
-  err: {
-    message: 'Request failed with status code 400',
-    response: {
-      status: 400,
-      data: { description: 'An order shift is already open in this branch' },
-    },
-  },
-};
-const sent = (): ApiRequest[] => request.mock.calls.map((c) => c[0]);
+const refusal = refused(400, { description: 'An order shift is already open in this branch' });
 
 beforeEach(() => {
-  jest.clearAllMocks();
   useFeedbackStore.setState({ dialogs: [] });
   useAuthStore.setState({
     ...authDefaults,
@@ -45,17 +30,14 @@ beforeEach(() => {
 
 describe('the lookup when Home opens', () => {
   it('asks for the branch shifts with the token and stores the first open one', async () => {
-    request.mockResolvedValueOnce([closed, shiftA, shiftB]);
+    server.route(SHIFTS, ok([closed, shiftA, shiftB]));
     const onNoOpenShift = jest.fn();
     await fetchShiftAmount(onNoOpenShift);
-    expect(sent()).toEqual([
+    expect(server.sent()).toEqual([
       expect.objectContaining({
-        url: '/Restaurant/api/order-shift',
+        url: 'https://lakeside.example/Restaurant/api/order-shift?branchId=3',
         method: 'GET',
-        isTokenRequired: true,
-        token: 'store-token',
-        paramData: { branchId: '3' },
-        client: tenant,
+        headers: { Authorization: 'Bearer store-token' },
       }),
     ]);
     expect(useShiftStore.getState().currentOrderShift).toBe(shiftA);
@@ -63,12 +45,12 @@ describe('the lookup when Home opens', () => {
   });
 
   it.each([
-    ['no open shift', [closed], 1],
+    ['no open shift', ok([closed]), 1],
     ['a failed read', refusal, 0],
   ])(
     'with %s asks for an opening amount %i times and keeps the stored shift',
     async (_, answer, asks) => {
-      request.mockResolvedValueOnce(answer);
+      server.route(SHIFTS, answer);
       const onNoOpenShift = jest.fn();
       await fetchShiftAmount(onNoOpenShift);
       expect(onNoOpenShift).toHaveBeenCalledTimes(asks);
@@ -88,33 +70,32 @@ describe('saving the opening amount', () => {
       placement: 'top',
       duration: 2000,
     });
-    expect(request).not.toHaveBeenCalled();
+    expect(server.sent()).toEqual([]);
     expect(close).not.toHaveBeenCalled();
   });
 
   it('posts the typed text as text, then reports success and stores the open shift found', async () => {
-    request.mockResolvedValueOnce({ OrderShiftId: 12 }).mockResolvedValueOnce([shiftB, shiftA]);
+    server.route(OPEN_SHIFT, ok({ OrderShiftId: 12 }));
+    server.route(SHIFTS, ok([shiftB, shiftA]));
     const close = jest.fn(() => expect(openDialogs()).toEqual([]));
     await saveShiftAmount('500', close);
 
-    const [post, lookup] = sent();
+    const [post, lookup] = server.sent();
     expect(post).toEqual(
       expect.objectContaining({
-        url: '/Restaurant/api/order-shift',
+        url: 'https://lakeside.example/Restaurant/api/order-shift',
         method: 'POST',
-        token: 'store-token',
-        isTokenRequired: true,
-        contentType: 'application/json-patch+json',
+        headers: {
+          Authorization: 'Bearer store-token',
+          'Content-Type': 'application/json-patch+json',
+        },
       }),
     );
-    expect(JSON.stringify(post.formdata)).toBe('{"shiftStartingAmount":"500","branchId":"3"}');
+    expect(JSON.stringify(post.body)).toBe('{"shiftStartingAmount":"500","branchId":"3"}');
     expect(lookup).toEqual(
-      expect.objectContaining({
-        method: 'GET',
-        paramData: { branchId: '3' },
-        formdata: { branchId: '3' },
-      }),
+      expect.objectContaining({ method: 'GET', path: '/Restaurant/api/order-shift' }),
     );
+    expect(lookup.query).toEqual({ branchId: '3' });
     expect(close).toHaveBeenCalledTimes(1);
     expect(openDialogs()).toEqual([
       { title: 'Success!', message: 'Shift amount saved successfully!' },
@@ -124,35 +105,33 @@ describe('saving the opening amount', () => {
 
   it.each([
     ['a refusal', refusal, 'An order shift is already open in this branch'],
-    [
-      'no connection',
-      { err: { message: 'Network Error: the server could not be reached' } },
-      'Network Error: the server could not be reached',
-    ],
+    ['no connection', noConnection(), 'Network Error: the server could not be reached'],
   ])(
     'after %s closes the dialog, then tells why and looks nothing up',
     async (_, answer, reason) => {
-      request.mockResolvedValueOnce(answer);
+      server.route(OPEN_SHIFT, answer);
       const close = jest.fn(() => expect(openDialogs()).toEqual([]));
       await saveShiftAmount('500', close);
       expect(close).toHaveBeenCalledTimes(1);
       expect(openDialogs()).toEqual([{ title: 'Error saving shift amount!', message: reason }]);
-      expect(request).toHaveBeenCalledTimes(1);
+      expect(server.sent()).toHaveLength(1);
       expect(useShiftStore.getState().currentOrderShift).toBe(shiftDefaults.currentOrderShift);
     },
   );
 });
 
 it('reads both summary parts at once with the signed-in user own token', async () => {
-  const answers: ((value: unknown) => void)[] = [];
-  request.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const shifts = held();
+  const pending = held();
+  server.route(SHIFTS, shifts.answer);
+  server.route(PENDING, pending.answer);
   const summary = fetchShiftSummary();
-  expect(sent().map((r) => [r.url, r.token, r.paramData])).toEqual([
-    ['/Restaurant/api/order-shift', 'user-token', { branchId: '3' }],
-    ['/Restaurant/api/order/total-pending-amount', 'user-token', { branchId: '3' }],
+  expect(server.sent().map((r) => [r.path, r.headers.Authorization, r.query])).toEqual([
+    ['/Restaurant/api/order-shift', 'Bearer user-token', { branchId: '3' }],
+    ['/Restaurant/api/order/total-pending-amount', 'Bearer user-token', { branchId: '3' }],
   ]);
-  answers[1]({ PendingOrderTotal: 40 });
-  answers[0]([shiftA]);
+  await pending.finish(ok({ PendingOrderTotal: 40 }));
+  await shifts.finish(ok([shiftA]));
   await expect(summary).resolves.toEqual({
     kind: 'open',
     figures: { opening: '500', closing: '', pending: '40' },

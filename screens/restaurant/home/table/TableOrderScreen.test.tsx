@@ -2,67 +2,32 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
-import { sendHttp, type HttpRequest, type HttpResult } from '@/core/api/http';
-import type { OpenOrder, OrderItem } from '@/core/records';
+import type { HttpResult } from '@/core/api/http';
+import type { OpenOrder } from '@/core/records';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
+import {
+  held,
+  never,
+  noConnection,
+  ok,
+  refused,
+  server,
+  type SentRequest,
+} from '@/screens/testing/fakeServer';
+import { focusAgain } from '@/screens/testing/sharedMocks';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
+import { maya, orderLine } from '@/screens/testing/fixtures';
 import TableOrderScreen from './TableOrderScreen';
 
-const mockFocus: { effect: null | (() => void) } = { effect: null };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: {
-      push: jest.fn(),
-      replace: jest.fn(),
-      back: jest.fn(),
-      navigate: jest.fn(),
-      dismissTo: jest.fn(),
-    },
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.effect = effect;
-      useEffect(() => effect(), [effect]);
-    },
-  };
-});
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/api/http', () => ({
-  ...jest.requireActual('@/core/api/http'),
-  sendHttp: jest.fn(),
-}));
-
 const BASE = 'https://erp.example/t';
-const OPEN_PATH = '/t/Restaurant/api/order/table/5/open';
-const send = jest.mocked(sendHttp);
-const ok = (data: unknown): HttpResult => ({ ok: true, data });
-const refused = (status: number, description: string): HttpResult => ({
-  ok: false,
-  failure: {
-    message: `Request failed with status code ${status}`,
-    response: { status, data: { description } },
-  },
-});
-const never = () => new Promise<HttpResult>(() => {});
+const OPEN = 'GET /Restaurant/api/order/table/5/open';
+const DETACH = 'POST /Restaurant/api/order/41/detach-customer';
+const refusal = (status: number, description: string) => refused(status, { description });
 
-const line = (over: Partial<OrderItem>): OrderItem => ({
-  MenuItemId: 7,
-  MenuItemName: 'Momo',
-  MenuItemCourseName: 'Main',
-  Quantity: 1,
-  Amount: 250,
-  Status: 'Received',
-  DeliveryStatus: 'PENDING',
-  IsComplementary: false,
-  ...over,
-});
 const items = [
-  line({ OrderItemId: 1, Quantity: 2, Amount: 500, DeliveryStatus: 'COMPLETED' }),
-  line({
+  orderLine({ OrderItemId: 1, Quantity: 2, Amount: 500, DeliveryStatus: 'COMPLETED' }),
+  orderLine({
     OrderItemId: 3,
     MenuItemId: 9,
     MenuItemName: 'Lassi',
@@ -70,7 +35,7 @@ const items = [
     Amount: 120,
     Status: '',
   }),
-  line({ OrderItemId: 2 }),
+  orderLine({ OrderItemId: 2 }),
 ];
 const order: OpenOrder = {
   TableOrderId: 41,
@@ -82,26 +47,13 @@ const order: OpenOrder = {
   ActiveOrderItems: items,
 };
 const withCustomer: OpenOrder = { ...order, CustomerId: 8, CustomerName: 'Maya Lama' };
-const maya = {
-  CustomerId: 8,
-  Name: 'Maya Lama',
-  PrimaryMobile: '9841000000',
-  CurrentBalanceType: 'Dr',
-  DueLimit: 5000,
-};
 
-type Handler = (request: HttpRequest) => HttpResult | Promise<HttpResult>;
-/** Answers by kind of call; the page's read is the screen-bound one, which names the tenant in a header. */
-let answers: { page: Handler; stored: Handler; detach: Handler };
-const calls = (kind: 'page' | 'stored' | 'detach') =>
-  send.mock.calls.map(([r]) => r).filter((r) => kindOf(r) === kind);
-function kindOf(request: HttpRequest) {
-  const url = new URL(request.url);
-  if (request.method === 'POST' && url.pathname.endsWith('/detach-customer')) return 'detach';
-  if (request.method === 'GET' && url.pathname === OPEN_PATH)
-    return 'Client' in request.headers ? 'page' : 'stored';
-  return 'other';
-}
+type Handler = () => HttpResult | Promise<HttpResult>;
+/** The two reads of the open order; the page's is the screen-bound one, which names the tenant. */
+let answers: { page: Handler; stored: Handler };
+const isPageRead = (request: SentRequest) => 'Client' in request.headers;
+const calls = (kind: 'page' | 'stored') =>
+  server.sent(OPEN).filter((request) => isPageRead(request) === (kind === 'page'));
 
 async function open() {
   renderScreen(<TableOrderScreen />);
@@ -109,7 +61,6 @@ async function open() {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   useAuthStore.setState({
     ...authDefaults,
     client: { name: 'Demo', url: BASE },
@@ -121,12 +72,9 @@ beforeEach(() => {
     ...shiftDefaults,
     currentSelectedTable: { ...shiftDefaults.currentSelectedTable, Id: 5, Name: 'H1' },
   });
-  answers = { page: () => ok(order), stored: () => ok(order), detach: () => ok(order) };
-  send.mockImplementation(async (request) => {
-    const kind = kindOf(request);
-    if (kind === 'other') throw new Error(`unexpected ${request.method} ${request.url}`);
-    return answers[kind](request);
-  });
+  answers = { page: () => ok(order), stored: () => ok(order) };
+  server.route(OPEN, (request) => (isPageRead(request) ? answers.page : answers.stored)());
+  server.route(DETACH, ok(order));
 });
 
 const buttons = () =>
@@ -136,7 +84,7 @@ describe('what the page shows', () => {
   it.each([
     [
       'the failure of the page read',
-      () => refused(500, 'Boom'),
+      () => refusal(500, 'Boom'),
       ['Error: Request failed with status code 500'],
       [],
     ],
@@ -211,7 +159,7 @@ describe('the two reads of the open order', () => {
     const [page] = calls('page');
     const [stored] = calls('stored');
     expect(page.url).toBe(stored.url);
-    expect(new URL(stored.url).search).toBe('?tableId=5&branchId=3');
+    expect(stored.query).toEqual({ tableId: '5', branchId: '3' });
     expect(stored.headers.Authorization).toBe('Bearer tok');
     expect(page.headers.Authorization).toBe('Bearer tok');
     // Only the opening read may take a recent answer: a pull or a return asks the server.
@@ -238,7 +186,7 @@ describe('the two reads of the open order', () => {
   it('keeps the stored copy and the switch when the stored read fails', async () => {
     const before = { TableOrderId: 40, CustomerName: 'Old' };
     useShiftStore.setState({ currentSelectedTableOpen: before, isSegregate: true });
-    answers.stored = () => refused(404, 'Table not found');
+    answers.stored = () => refusal(404, 'Table not found');
     await open();
     expect(openDialogs()).toEqual([{ title: 'Error', message: 'Table not found' }]);
     expect(useShiftStore.getState().currentSelectedTableOpen).toEqual(before);
@@ -249,16 +197,16 @@ describe('the two reads of the open order', () => {
     await open();
     expect(calls('page')).toHaveLength(1);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await act(async () => mockFocus.effect?.());
+    await focusAgain();
     expect(calls('page')).toHaveLength(3);
     expect(calls('stored')).toHaveLength(1);
   });
 
   it('a return after a failed read shows the order again', async () => {
-    answers.page = () => refused(500, 'Boom');
+    answers.page = () => refusal(500, 'Boom');
     await open();
     answers.page = () => ok(order);
-    await act(async () => mockFocus.effect?.());
+    await focusAgain();
     expect(screen.queryByText(/^Error: /)).toBeNull();
     expect(screen.getByText('MAIN')).toBeTruthy();
   });
@@ -286,12 +234,12 @@ describe('buttons', () => {
 
   it('checkout opens the summary, which reads the order anew at each opening', async () => {
     await open();
-    let finish: (r: HttpResult) => void = () => {};
-    answers.page = () => new Promise((resolve) => (finish = resolve));
+    const summary = held();
+    answers.page = summary.answer;
     fireEvent.press(screen.getByLabelText('Checkout'));
     expect(screen.getByText('Order Summary')).toBeTruthy();
     expect(screen.queryByText('Sub Total')).toBeNull();
-    await act(async () => finish(ok({ ...order, OrderTotal: 99.5 })));
+    await summary.finish(ok({ ...order, OrderTotal: 99.5 }));
     expect(screen.getByText('Rs.86.565')).toBeTruthy();
     expect(screen.getByText('Rs.12.94')).toBeTruthy();
     expect(screen.getByText('Rs.99.5')).toBeTruthy();
@@ -299,7 +247,7 @@ describe('buttons', () => {
     expect(router.push).toHaveBeenCalledWith('/restaurant/checkout');
     await waitFor(() => expect(screen.queryByText('Order Summary')).toBeNull());
 
-    answers.page = () => refused(503, 'Down');
+    answers.page = () => refusal(503, 'Down');
     fireEvent.press(screen.getByLabelText('Checkout'));
     await act(async () => {});
     expect(screen.getByText('Request failed with status code 503')).toBeTruthy();
@@ -325,18 +273,18 @@ describe('customer sheet', () => {
     useShiftStore.setState({ customerOfCurrentTable: maya });
     await open();
     fireEvent.press(screen.getByLabelText('Customer'));
-    let finish: (r: HttpResult) => void = () => {};
-    answers.detach = () => new Promise((resolve) => (finish = resolve));
+    const detached = held();
+    server.route(DETACH, detached.answer);
     const detach = screen.getByText('DETACH');
     fireEvent.press(detach);
     fireEvent.press(detach);
     expect(screen.queryByText('DETACH')).toBeNull();
-    await act(async () => finish(ok({ ...withCustomer, CustomerName: null })));
+    await detached.finish(ok({ ...withCustomer, CustomerName: null }));
 
-    const posts = calls('detach');
+    const posts = server.sent(DETACH);
     expect(posts).toHaveLength(1);
-    expect(new URL(posts[0].url).pathname).toBe('/t/Restaurant/api/order/41/detach-customer');
-    expect(new URL(posts[0].url).search).toBe('?orderId=41');
+    expect(posts[0].path).toBe('/t/Restaurant/api/order/41/detach-customer');
+    expect(posts[0].query).toEqual({ orderId: '41' });
     expect(posts[0].headers['Content-Type']).toBe('application/json-patch+json');
     expect(useShiftStore.getState().currentSelectedTableOpen).toEqual({
       ...withCustomer,
@@ -352,10 +300,7 @@ describe('customer sheet', () => {
 
   it('keeps the stored customer when the detach fails, but forgets the looked-up one', async () => {
     answers.stored = () => ok(withCustomer);
-    answers.detach = () => ({
-      ok: false,
-      failure: { message: 'Network Error: the server could not be reached' },
-    });
+    server.route(DETACH, noConnection());
     useShiftStore.setState({ customerOfCurrentTable: maya });
     await open();
     fireEvent.press(screen.getByLabelText('Customer'));

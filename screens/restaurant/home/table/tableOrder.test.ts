@@ -1,4 +1,5 @@
 import type { OrderItem } from '@/core/records';
+import { orderLine } from '@/screens/testing/fixtures';
 import {
   courseSectionsOf,
   deliveryLine,
@@ -10,18 +11,7 @@ import {
 } from './tableOrder';
 
 let nextId = 100;
-const item = (over: Partial<OrderItem> = {}): OrderItem => ({
-  OrderItemId: nextId++,
-  MenuItemId: 7,
-  MenuItemName: 'Momo',
-  MenuItemCourseName: 'Main',
-  Quantity: 1,
-  Amount: 250,
-  Status: 'Received',
-  DeliveryStatus: 'PENDING',
-  IsComplementary: false,
-  ...over,
-});
+const item = (over: Partial<OrderItem> = {}) => orderLine({ OrderItemId: nextId++, ...over });
 
 describe('grouping by menu item within a course', () => {
   it('sums quantity and amount, keeps the first member fields and leaves the server records untouched', () => {
