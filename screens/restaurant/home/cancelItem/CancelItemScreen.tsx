@@ -24,13 +24,17 @@ export default function CancelItemScreen() {
       <RadioButton.Item
         label={item.Name ?? ''}
         value={String(item.Id)}
+        status={item.Id === chosen ? 'checked' : 'unchecked'}
+        onPress={() => {
+          if (typeof item.Id === 'number') setChosen(item.Id);
+        }}
         color={Colors.primary}
         position="leading"
         labelStyle={styles.reason}
         style={styles.reasonRow}
       />
     ),
-    [],
+    [chosen],
   );
 
   return (
@@ -45,24 +49,17 @@ export default function CancelItemScreen() {
           </Text>
         </Card.Content>
       </Card>
-      <RadioButton.Group
-        value={chosen === NO_REASON ? '' : String(chosen)}
-        onValueChange={(value) => {
-          const reason = reasons.find((r) => String(r.Id) === value);
-          if (typeof reason?.Id === 'number') setChosen(reason.Id);
-        }}
-      >
-        <View style={styles.list}>
-          <StateList
-            rows={reasons}
-            isLoading={loading}
-            error={error}
-            renderRow={renderRow}
-            keyOf={keyOf}
-            onReload={refetch}
-          />
-        </View>
-      </RadioButton.Group>
+      {/* One choice among the reasons: the list is their radio group. */}
+      <View style={styles.list} accessibilityRole="radiogroup">
+        <StateList
+          rows={reasons}
+          isLoading={loading}
+          error={error}
+          renderRow={renderRow}
+          keyOf={keyOf}
+          onReload={refetch}
+        />
+      </View>
       <Button
         mode="contained"
         buttonColor={Colors.primary}
