@@ -137,6 +137,8 @@ export type PendingItem = MenuItem & {
   Remarks: string;
   createdAt: string;
   TotalPrice: number | string;
+  /** The line's id, drawn when the entry is first posted and kept until a save of it succeeds. */
+  menuItemGuid?: string;
 };
 
 export const isRecord = (value: unknown): value is Open =>

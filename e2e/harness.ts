@@ -31,6 +31,9 @@ export type FaultRule = {
   delayMs?: number;
   status?: number;
   body?: unknown;
+  /** The exact answer text of 'answer', with its content type. */
+  text?: string;
+  contentType?: string;
   times?: number;
 };
 
