@@ -18,17 +18,17 @@ function bundleText(outDir) {
     .join('\n');
 }
 
-test('each export carries the directory address it was built with', () => {
+test('each export carries the directory address it was built with', async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'web-env-'));
   const before = process.env.EXPO_PUBLIC_CLIENT_DIRECTORY_URL;
   try {
     process.env.EXPO_PUBLIC_CLIENT_DIRECTORY_URL = FIRST;
-    ensureWebBuild({ outDir, quiet: true });
+    await ensureWebBuild({ outDir, quiet: true });
     const first = bundleText(outDir);
 
     // Into the same place, as `npm start` and the browser tests do after a change.
     process.env.EXPO_PUBLIC_CLIENT_DIRECTORY_URL = SECOND;
-    ensureWebBuild({ outDir, quiet: true });
+    await ensureWebBuild({ outDir, quiet: true });
     const second = bundleText(outDir);
 
     assert.ok(first.includes(FIRST), 'the first bundle has the first address');
