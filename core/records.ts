@@ -130,6 +130,22 @@ export type Customer = Open & {
 
 export type CheckoutResult = Open & { BillNo?: number | string };
 
+/** One entry of the item cancellation request list. */
+export type ItemCancellationRequest = Open & {
+  OrderItemCancellationRequestId?: number;
+  Status?: string;
+  OrderItem?: string;
+  TableName?: string;
+};
+
+/** One entry of the non-chargeable checkout request list. */
+export type NonChargeableCheckoutRequest = Open & {
+  NonChargeableCheckoutApprovalRequestId?: number;
+  NonChargeableCheckoutStatus?: string;
+  TableName?: string;
+  OrderId?: number;
+};
+
 /** One pending cart entry: the tapped menu item plus what the waiter chose. */
 export type PendingItem = MenuItem & {
   Quantity: number;
