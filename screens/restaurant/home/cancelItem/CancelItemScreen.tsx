@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, RadioButton, Text } from 'react-native-paper';
 
 import { OrderShiftEndPoints, useResource } from '@/core/api';
+import type { CancelReason } from '@/core/records';
 import { Colors } from '@/core/theme';
 import { StateList } from '@/screens/common/StateList';
 import { useBusyAction } from '@/screens/common/useBusyAction';
-import { handleCancelOrderItem, NO_REASON, reasonsOf, type CancelReason } from './cancelRequest';
+import { handleCancelOrderItem, NO_REASON, reasonsOf } from './cancelRequest';
 
 const keyOf = (reason: CancelReason, index: number) => `${reason.Id ?? 'reason'}-${index}`;
 

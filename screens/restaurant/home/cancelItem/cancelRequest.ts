@@ -10,13 +10,10 @@ import {
   RequestMethods,
 } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
-import { isRecord } from '@/core/records';
+import { isRecord, type CancelReason } from '@/core/records';
 import { tablePage } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
-
-/** One entry of the cancel reason list. */
-export type CancelReason = { Id?: number; Name?: string; [field: string]: unknown };
 
 export const NO_REASON = -1;
 export const CHOOSE_REASON = 'Please select a reason to continue';

@@ -1,11 +1,10 @@
 import { plainNumber } from '@/core/format';
-import type { OpenOrder, OrderItem } from '@/core/records';
+import type { OpenOrder, OrderItem, SplitRemarkEntry } from '@/core/records';
 
 export const PENDING_APPROVAL = 'PENDINGAPPROVAL';
 export const DELIVERED = 'COMPLETED';
 
-/** One line of the split dialog: a number of units, as typed, and the remarks for them. */
-export type SplitRemarkEntry = { splitRemarksCount: string; splitRemarksContent: string };
+export type { SplitRemarkEntry };
 
 /** One part as the split call sends it. */
 export type SplitPart = { quantity: string; remarks: string; itemGuid: string };
