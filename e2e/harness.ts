@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
@@ -160,4 +161,21 @@ export async function reachHome(
     await page.getByRole('button', { name: 'OK' }).last().click();
     await page.getByText('Shift amount saved successfully!').waitFor({ state: 'detached' });
   }
+}
+
+/**
+ * Scans what the page shows with axe-core and fails on serious or critical findings, naming each
+ * rule with the elements it found.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const report = serious.map(
+    (v) =>
+      `${v.id} (${v.nodes.length}): ${v.help}\n${v.nodes.map((n) => `  ${n.html.slice(0, 200)}\n    ${n.failureSummary ?? ''}`).join('\n')}`,
+  );
+  if (report.length > 0)
+    throw new Error(`accessibility findings on ${where}:\n${report.join('\n')}`);
 }
