@@ -178,5 +178,11 @@ export type PendingItem = MenuItem & {
   menuItemGuid?: string;
 };
 
+/** One entry of the cancel reason list. */
+export type CancelReason = Open & { Id?: number; Name?: string };
+
+/** One line of the split dialog: a number of units, as typed, and the remarks for them. */
+export type SplitRemarkEntry = { splitRemarksCount: string; splitRemarksContent: string };
+
 export const isRecord = (value: unknown): value is Open =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

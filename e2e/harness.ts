@@ -140,12 +140,18 @@ export async function reachHome(
 ): Promise<void> {
   await signIn(page, baseUrl, user);
   await page.getByRole('radio', { name: branch }).click();
+  // Home asks for an opening amount once its shift lookup finds no open shift, which can be after
+  // the board is drawn: the lookup's answer decides, not what shows first.
+  const lookup = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/order-shift'),
+  );
   await page.getByText('Continue', { exact: true }).click();
   await page.waitForURL('**/restaurant/home/home');
-  const asked = page.getByText('Shift Starting Amount');
-  const board = page.getByRole('button', { name: 'Order shift summary' });
-  await Promise.race([asked.waitFor(), board.waitFor()]);
-  if (await asked.isVisible()) {
+  const shifts: unknown = await (await lookup).json().catch(() => null);
+  const isOpen =
+    Array.isArray(shifts) && shifts.some((s: { Status?: unknown }) => s?.Status === 'OPEN');
+  if (!isOpen) {
+    await page.getByText('Shift Starting Amount').waitFor();
     await page
       .locator('input[inputmode="numeric"], input[inputmode="decimal"]')
       .first()

@@ -143,6 +143,7 @@ export function itemView(i: OrderItemRow, now = Date.now()) {
     Status: i.status,
     DeliveryStatus: i.delivery_status,
     DeliveredOn: i.delivered_on,
+    DeliveredBy: i.delivered_by,
     IsComplementary: i.is_complementary === 1,
     MenuItemGuid: i.guid,
     CancelledByUserName: i.cancelled_by_name,
