@@ -11,7 +11,8 @@ export const Colors = {
   grey: '#4b5563',
   lightGrey: '#e5e7eb',
   banner: '#e5e7eb',
-  danger: '#dc2626',
+  // Red text stays readable (AA) on the danger tint and on white alike.
+  danger: '#b91c1c',
   dangerTint: '#fee2e2',
   darkRed: '#7f1d1d',
   success: '#16a34a',

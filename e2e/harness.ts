@@ -51,7 +51,9 @@ export type RunningApp = {
 };
 
 /** The demo server on a free port with a fresh database, serving the exported web app, and a phone-sized browser. */
-export async function startApp(options: { seed?: 'standard' | 'large' } = {}): Promise<RunningApp> {
+export async function startApp(
+  options: { seed?: 'standard' | 'large' | 'odd-names'; password?: string } = {},
+): Promise<RunningApp> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error(
@@ -62,6 +64,7 @@ export async function startApp(options: { seed?: 'standard' | 'large' } = {}): P
     dbPath: join(dir, 'demo.sqlite'),
     faults: true,
     seed: options.seed ?? 'standard',
+    password: options.password,
     webRoot: process.env.E2E_WEB_ROOT ?? join(root, 'dist'),
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
@@ -121,12 +124,13 @@ export async function signIn(
   baseUrl: string,
   user = 'waiter',
   tenant = TENANT,
+  password = PASSWORD,
 ): Promise<void> {
   await page.goto(baseUrl);
   await page.getByText('Select or Change client').click();
   await page.getByText(tenant, { exact: true }).click();
   await page.getByPlaceholder('Username').fill(user);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText('Select Branch').waitFor();
 }
@@ -137,8 +141,9 @@ export async function reachHome(
   baseUrl: string,
   branch = 'Thamel',
   user = 'waiter',
+  password = PASSWORD,
 ): Promise<void> {
-  await signIn(page, baseUrl, user);
+  await signIn(page, baseUrl, user, TENANT, password);
   await page.getByRole('radio', { name: branch }).click();
   // Home asks for an opening amount once its shift lookup finds no open shift, which can be after
   // the board is drawn: the lookup's answer decides, not what shows first.

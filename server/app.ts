@@ -25,7 +25,8 @@ export type ServerOptions = {
   dbPath: string;
   password?: string;
   faults?: boolean;
-  seed?: 'standard' | 'large';
+  /** 'odd-names' is the standard seed plus tables and menu items with odd names, for tests. */
+  seed?: 'standard' | 'large' | 'odd-names';
   webRoot?: string;
   logger?: boolean;
 };
@@ -77,6 +78,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       seedDatabase(db, {
         password: opts.password ?? DEFAULT_PASSWORD,
         large: opts.seed === 'large',
+        oddNames: opts.seed === 'odd-names',
       });
     }
     db.checkSchemaVersion(isFresh);

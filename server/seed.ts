@@ -796,12 +796,67 @@ function seedLarge(db: Db, tenantId: number, managerId: number) {
   );
 }
 
+/**
+ * Names that break screens and paths when handled carelessly: a path step, emoji, 500 characters,
+ * right-to-left text. The browser tests seed them as tables and menu items of the first branch.
+ */
+export const ODD_NAMES = [
+  '../x',
+  '🍜 Thukpa 🔥',
+  'Long name-'.repeat(50),
+  'طاولة الحديقة',
+] as const;
+
+/** A table group and a menu group of odd names in the first branch of the first restaurant. */
+function seedOddNames(db: Db, ids: Ids) {
+  const [branchId] = ids.branches;
+  const groupId = db.run(
+    "INSERT INTO table_groups (branch_id, name, position) VALUES (?, 'Odd names', 99)",
+    branchId,
+  ).lastInsertRowid;
+  ODD_NAMES.forEach((name, i) =>
+    db.run(
+      "INSERT INTO tables (branch_id, group_id, name, position, seat_count, status, reservation_status) VALUES (?, ?, ?, ?, 4, 'ACTIVE', '')",
+      branchId,
+      groupId,
+      name,
+      i,
+    ),
+  );
+  const sectionId = db.get<{ id: number }>(
+    "SELECT id FROM sections WHERE branch_id = ? AND name = 'Kitchen'",
+    branchId,
+  )!.id;
+  const menuGroupId = db.run(
+    "INSERT INTO menu_groups (branch_id, section_id, name, position) VALUES (?, ?, 'Odd names', 99)",
+    branchId,
+    sectionId,
+  ).lastInsertRowid;
+  ODD_NAMES.forEach((name, i) =>
+    db.run(
+      `INSERT INTO menu_items (branch_id, group_id, section_id, name, rate, course_id, course_name, position,
+         is_complementary, price_type)
+       VALUES (?, ?, ?, ?, ?, ?, 'Main Course', ?, 0, 'FIXED')`,
+      branchId,
+      menuGroupId,
+      sectionId,
+      name,
+      100 + i * 10,
+      COURSES['Main Course'],
+      i,
+    ),
+  );
+}
+
 export type SeedSummary = {
   tenants: { slug: string; name: string; branches: { id: number; name: string }[] }[];
 };
 
 /** Fills a fresh database with the demo restaurants, in one transaction. */
-export function seedDatabase(db: Db, opts: { password: string; large?: boolean }) {
+export function seedDatabase(
+  db: Db,
+  opts: { password: string; large?: boolean; oddNames?: boolean },
+) {
   db.tx(() => {
     const him = seedTenant(db, HIMALAYAN, opts.password);
     const lake = seedTenant(db, LAKESIDE, opts.password);
@@ -823,6 +878,7 @@ export function seedDatabase(db: Db, opts: { password: string; large?: boolean }
       minutesAgo(120),
     );
     if (opts.large) seedLarge(db, him.tenantId, him.users.manager);
+    if (opts.oddNames) seedOddNames(db, him);
     db.run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", new Date().toISOString());
   });
 }

@@ -320,6 +320,9 @@ describe('the non-chargeable tab', () => {
   ])('with %s chosen sends the type %p, then goes back', async (label, typeId, isPressed) => {
     await openTab();
     if (isPressed) fireEvent.press(screen.getByText(label));
+    // One radio of the group tells assistive technology it is the chosen one.
+    const checked = screen.getAllByRole('radio', { checked: true });
+    expect(checked.map((radio) => radio.props.accessibilityLabel)).toEqual([label]);
     await pressContinue();
     const [sent] = server.sent(NON_CHARGEABLE);
     expect(sent.body).toEqual({ nonChargeableTypeId: typeId, branchId: '3' });

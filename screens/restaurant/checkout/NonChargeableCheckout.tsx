@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, RadioButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { OrderShiftEndPoints, useResource } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
@@ -8,6 +8,7 @@ import type { NonChargeableCheckoutRequest } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import { isLoadedOrder } from './chargeable';
 import { sendNonChargeable } from './checkoutActions';
@@ -64,22 +65,16 @@ export function NonChargeableCheckout() {
           <Text variant="bodyMedium" style={styles.hint}>
             Select a Non Chargeable Type to continue
           </Text>
-          <RadioButton.Group
-            value={String(typeId)}
-            onValueChange={(value) => setTypeId(Number(value) as NonChargeableTypeId)}
-          >
+          <View accessibilityRole="radiogroup">
             {nonChargeableTypes.map((type) => (
-              <RadioButton.Item
+              <RadioRow
                 key={type.nonChargeableTypeId}
                 label={type.label}
-                value={String(type.nonChargeableTypeId)}
-                color={Colors.primary}
-                mode="android"
-                position="leading"
-                labelStyle={styles.radioLabel}
+                isChecked={type.nonChargeableTypeId === typeId}
+                onPress={() => setTypeId(type.nonChargeableTypeId)}
               />
             ))}
-          </RadioButton.Group>
+          </View>
         </View>
       </ScrollView>
       <View style={styles.bottom}>
@@ -106,7 +101,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: 12, padding: 16, elevation: 1 },
   title: { fontWeight: 'bold', color: Colors.primary },
   hint: { marginTop: 4, marginBottom: 8, color: Colors.grey },
-  radioLabel: { textAlign: 'left' },
   bottom: {
     padding: 12,
     backgroundColor: Colors.white,

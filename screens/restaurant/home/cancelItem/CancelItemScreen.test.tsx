@@ -23,7 +23,7 @@ async function openScreen(...answers: Answer[]) {
   renderScreen(<CancelItemScreen />);
   await act(async () => {});
 }
-/** The reasons' radio items (each holds an inner radio of its own without a name). */
+/** The reasons' radio rows, by name. */
 const reasonLabels = () =>
   screen
     .queryAllByRole('radio')
@@ -92,10 +92,10 @@ it.each([
   expect(server.sent(CANCEL)[0].body).toEqual({ cancelReasonId: 2, branchId: '3' });
   expect(openDialogs()).toEqual([dialog]);
   expect(jest.mocked(router.dismissTo).mock.calls).toEqual(isBack ? [[tablePage(table)]] : []);
-  // After a failure the same reason stays chosen for another try.
+  // After a failure the same reason stays chosen for another try, and only it.
   expect(
-    screen.getByRole('radio', { name: 'Ordered by mistake' }).props.accessibilityState,
-  ).toEqual(expect.objectContaining({ checked: true }));
+    screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel),
+  ).toEqual(['Ordered by mistake']);
 });
 
 it('says why the reasons could not be read, and a pull reads them again', async () => {

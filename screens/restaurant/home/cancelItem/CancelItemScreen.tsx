@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, RadioButton, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { OrderShiftEndPoints, useResource } from '@/core/api';
 import type { CancelReason } from '@/core/records';
 import { Colors } from '@/core/theme';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { StateList } from '@/screens/common/StateList';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import { handleCancelOrderItem, NO_REASON, reasonsOf } from './cancelRequest';
@@ -22,16 +23,12 @@ export default function CancelItemScreen() {
 
   const renderRow = useCallback(
     ({ item }: { item: CancelReason }) => (
-      <RadioButton.Item
+      <RadioRow
         label={item.Name ?? ''}
-        value={String(item.Id)}
-        status={item.Id === chosen ? 'checked' : 'unchecked'}
+        isChecked={item.Id === chosen}
         onPress={() => {
           if (typeof item.Id === 'number') setChosen(item.Id);
         }}
-        color={Colors.primary}
-        position="leading"
-        labelStyle={styles.reason}
         style={styles.reasonRow}
       />
     ),
@@ -89,7 +86,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     borderRadius: 8,
   },
-  reason: { textAlign: 'left' },
   continue: { margin: 12, borderRadius: 8 },
   continueContent: { paddingVertical: 6 },
 });

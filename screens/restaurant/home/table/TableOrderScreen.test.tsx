@@ -88,6 +88,12 @@ describe('what the page shows', () => {
       ['Error: Request failed with status code 500'],
       [],
     ],
+    [
+      'an answer that is not an order',
+      () => ok(null),
+      ['Error: The server sent an answer that could not be read'],
+      [],
+    ],
     ['the loading page read', never, ['Loading...'], ['Add items']],
     [
       'a table without an order',

@@ -1,0 +1,10 @@
+import { runMatrix } from './matrix/runner';
+
+describe('the fault matrix: checkout and approvals', () => {
+  runMatrix([
+    'checkout',
+    'non-chargeable request',
+    'cancellation request list',
+    'cancellation decision',
+  ]);
+});

@@ -1,0 +1,5 @@
+import { runMatrix } from './matrix/runner';
+
+describe('the fault matrix: order items', () => {
+  runMatrix(['item remarks']);
+});
