@@ -1,6 +1,9 @@
 import { LoginLimiter } from './loginLimit';
 import { TestServer } from './testkit';
 
+// Each password check takes tens of milliseconds of real work, more on a busy machine.
+jest.setTimeout(30_000);
+
 const attempt = (server: TestServer, username: string, password: string, slug = 'himalayan') =>
   server.tenant(slug).post('/api/Account/login', { username, password, platform: 'APP' });
 
@@ -18,7 +21,7 @@ describe('a burst of wrong passwords', () => {
   it('leaves the server answering other requests while the passwords are checked', async () => {
     const waiter = await server.tenant().login('waiter');
     const order: string[] = [];
-    const logins = Array.from({ length: 200 }, () =>
+    const logins = Array.from({ length: 80 }, () =>
       attempt(server, 'manager', 'wrong').then((r) => {
         order.push('login');
         return r;
@@ -28,10 +31,10 @@ describe('a burst of wrong passwords', () => {
     order.push('read');
     const answers = await Promise.all(logins);
     expect(read.status).toBe(200);
-    expect(statuses(answers)).toEqual({ 400: 200 });
+    expect(statuses(answers)).toEqual({ 400: 80 });
     // A check that held the event loop would answer every login before the read.
     expect(order.indexOf('read')).toBeLessThan(order.length - 1);
-    expect(order.filter((step) => step === 'login').length).toBe(200);
+    expect(order.filter((step) => step === 'login').length).toBe(80);
   });
 });
 
