@@ -28,7 +28,17 @@ const customer = {
   Email: 'maya@example.com',
   CurrentBalanceType: 'Dr',
 };
-const cart = [{ MenuItemId: 1, Name: 'Chicken Momo', Quantity: 2, Rate: 250, Remarks: '' }];
+const cart = [
+  {
+    MenuItemId: 1,
+    Name: 'Chicken Momo',
+    Quantity: 2,
+    Rate: 250,
+    Remarks: '',
+    createdAt: '2025-01-01T12:00:00.000Z',
+    TotalPrice: 500,
+  },
+];
 const state = {
   customerList: [customer],
   currentPendingOrderItemLists: cart,
