@@ -421,7 +421,7 @@ export function transferItems(db: Db, a: Authed, input: Input<'orderId'>) {
 }
 
 /** For each menu item, the source lines to take the wanted quantity from, or a refusal. */
-function planTransfer(active: OrderItemRow[], wanted: Map<number, number>) {
+export function planTransfer(active: OrderItemRow[], wanted: Map<number, number>) {
   const plan: { items: OrderItemRow[]; want: number }[] = [];
   for (const [menuItemId, want] of wanted) {
     // Items without a pending cancellation go first, so a pending one is moved only whole.
