@@ -190,7 +190,7 @@ export default function TableTransferScreen() {
       <View style={styles.half}>
         <Banner text={` Source Table (${sourceName ?? ''})`} />
         <ColumnHeader />
-        <View style={styles.list}>
+        <View style={styles.list} accessibilityLabel="Source items">
           <StateList
             rows={lists.source}
             isLoading={isLoading}
@@ -227,7 +227,7 @@ export default function TableTransferScreen() {
       <View style={styles.half}>
         <Banner text={` Destination Table (${destinationName ?? ''})`} />
         <ColumnHeader />
-        <View style={styles.list}>
+        <View style={styles.list} accessibilityLabel="Destination items">
           <StateList
             rows={lists.destination}
             isLoading={false}
