@@ -27,7 +27,7 @@ export function findChromium(): string | null {
 export type FaultRule = {
   path: string;
   method?: string;
-  mode: 'delay' | 'status' | 'drop' | 'malformed';
+  mode: 'delay' | 'status' | 'drop' | 'malformed' | 'lost-answer';
   delayMs?: number;
   status?: number;
   body?: unknown;

@@ -102,7 +102,8 @@ async function tableWithOrder(name: string) {
         ...extra,
       },
     );
-  return { table, order, momo: momo.MenuItemId, tea: tea.MenuItemId, transfer };
+  const coke = (await c.menuItem('Coke')).MenuItemId;
+  return { table, order, momo: momo.MenuItemId, tea: tea.MenuItemId, coke, transfer };
 }
 
 describe('transfer', () => {
@@ -179,9 +180,9 @@ describe('transfer', () => {
       'Only 4 of Buff Momo can be moved from this table',
     ],
     [
-      'an item the source does not have',
-      () => [{ menuItemId: 1, quantity: 1 }],
-      /is not on the source table's order/,
+      'an item the source does not have, named',
+      (s: Src) => [{ menuItemId: s.coke, quantity: 1 }],
+      "Coke is not on the source table's order",
     ],
     [
       'a negative part',
@@ -200,9 +201,7 @@ describe('transfer', () => {
     const before = await itemsOn(src.table.Id);
     const r = await src.transfer(dst.Id, items(src));
     expect(r.status).toBe(400);
-    expect(r.body.description).toEqual(
-      typeof description === 'string' ? description : expect.stringMatching(description),
-    );
+    expect(r.body.description).toBe(description);
     expect(await itemsOn(src.table.Id)).toEqual(before);
     expect((await c.openOrder(dst.Id)).body.TableOrderId).toBe(0);
     // Empty the source again for the next case.

@@ -123,7 +123,7 @@ it('splits a part and moves another item, sends both in list order, and lands on
   // The list read on opening, then the read of DONE before the transfer.
   expect(server.sent().map((r) => r.method)).toEqual(['GET', 'GET', 'POST']);
   expect(openDialogs()).toEqual([{ title: undefined, message: 'Table transferred successfully' }]);
-  expect(router.replace).toHaveBeenCalledWith('/restaurant/home/home');
+  expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
   expect(useShiftStore.getState()).toMatchObject({
     isTableTransferEnabled: false,
     sourceTableForTableTransfer: {},
@@ -155,32 +155,52 @@ it.each([
   expect(destinationHalf().getByText('Tea')).toBeTruthy();
   expect(sourceHalf().getByText('Momo(less spicy)')).toBeTruthy();
   expect(useShiftStore.getState().sourceTableForTableTransfer).toEqual(h1);
-  expect(router.replace).not.toHaveBeenCalled();
+  expect(router.dismissTo).not.toHaveBeenCalled();
 
   await press('DONE');
   expect(server.sent(TRANSFER)).toHaveLength(2);
-  expect(router.replace).toHaveBeenCalledWith('/restaurant/home/home');
+  expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
 });
 
-describe('a transfer whose answer was lost', () => {
+describe('DONE after a failed transfer reads the source and judges the attempt by it', () => {
+  const lost = noConnection();
+  // A client that silently sent the transfer again gets the refusal of the repeat.
+  const repeatRefused = refused(400, { description: "Tea is not on the source table's order" });
   it.each([
     [
-      'the source still holds the items: sent again',
+      'lost, the source still holds the items: sent again',
+      lost,
       [momo, tea],
       40,
       2,
       'Table transferred successfully',
     ],
-    ['the items left the source: done, not sent again', [momo], 40, 1, ALREADY_TRANSFERRED],
-    ['everything left and the table is free: done', [], 0, 1, ALREADY_TRANSFERRED],
     [
-      'the order changed otherwise: nothing sent',
+      'lost, the items left the source: done, not sent again',
+      lost,
+      [momo],
+      40,
+      1,
+      ALREADY_TRANSFERRED,
+    ],
+    ['lost, everything left and the table is free: done', lost, [], 0, 1, ALREADY_TRANSFERRED],
+    [
+      'lost, the order changed otherwise: nothing sent',
+      lost,
       [momo, orderLine({ MenuItemId: 8, Quantity: 1 })],
       40,
       1,
       CHANGED_MEANWHILE,
     ],
-  ])('%s', async (_case, reread, orderId, posts, told) => {
+    [
+      'refused, though the items left the source: done',
+      repeatRefused,
+      [momo],
+      40,
+      1,
+      ALREADY_TRANSFERRED,
+    ],
+  ])('%s', async (_case, failure, reread, orderId, posts, told) => {
     const moveEverything = orderId === 0;
     server.route(
       READ,
@@ -188,18 +208,21 @@ describe('a transfer whose answer was lost', () => {
       ok(openOrder([momo, tea])),
       ok(openOrder(reread, orderId)),
     );
-    server.route(TRANSFER, noConnection(), ok({}));
+    server.route(TRANSFER, failure, ok({}));
     await renderTransfer();
     if (!moveEverything) await act(async () => fireEvent.press(sourceHalf().getByText('Tea')));
     await press('TRANSFER');
     await press('DONE');
-    expect(openDialogs()[0].message).toMatch(/^Network Error.*\n\nPress DONE to try again/s);
+    expect(openDialogs()[0].title).toBe('Error transferring table!');
+    if (failure === lost) {
+      expect(openDialogs()[0].message).toMatch(/^Network Error.*\n\nPress DONE to try again/s);
+    }
     dismissDialogs();
 
     await press('DONE');
     expect(server.sent(TRANSFER)).toHaveLength(posts);
     expect(openDialogs()).toEqual([{ title: undefined, message: told }]);
-    expect(router.replace).toHaveBeenCalledTimes(told === CHANGED_MEANWHILE ? 0 : 1);
+    expect(router.dismissTo).toHaveBeenCalledTimes(told === CHANGED_MEANWHILE ? 0 : 1);
   });
 
   it('with other rows picked since, shows what is left instead of leaving', async () => {
@@ -218,7 +241,7 @@ describe('a transfer whose answer was lost', () => {
     await press('TRANSFER');
     await press('DONE');
     expect(server.sent(TRANSFER)).toHaveLength(1);
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.dismissTo).not.toHaveBeenCalled();
     expect(destinationHalf().queryByText('Tea')).toBeNull();
     expect(sourceHalf().getByText('Momo(less spicy)')).toBeTruthy();
     expect(sourceHalf().getByText('4')).toBeTruthy();

@@ -9,7 +9,7 @@ import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { StateList } from '@/screens/common/StateList';
 import { useBusyAction } from '@/screens/common/useBusyAction';
-import type { UnansweredTransfer } from './transferBody';
+import type { EarlierTransfer } from './transferBody';
 import { SplitDialog, TransferProgressDialog } from './TransferDialogs';
 import { fetchSourceTableOrderItems, finishTransfer, handleTableTransfer } from './transferFlow';
 import {
@@ -62,7 +62,7 @@ export default function TableTransferScreen() {
   const loads = useRef(0);
   const isLoadingRef = useRef(false);
   const loaded = useRef<OrderItem[]>([]);
-  const unanswered = useRef<UnansweredTransfer | null>(null);
+  const earlier = useRef<EarlierTransfer | null>(null);
 
   const showSource = useCallback(
     (items: OrderItem[], next: Pick<TransferLists, 'destination'>) => {
@@ -140,19 +140,19 @@ export default function TableTransferScreen() {
     useCallback(async () => {
       const outcome = await handleTableTransfer(
         listsRef.current.destination,
-        unanswered.current,
+        earlier.current,
         setProgressOpen,
       );
       switch (outcome.kind) {
         case 'done':
-          unanswered.current = null;
+          earlier.current = null;
           finishTransfer(outcome.message, () => update(emptyLists));
           return;
         case 'failed':
-          unanswered.current = outcome.unanswered;
+          earlier.current = outcome.earlier;
           return;
         case 'leftOver':
-          unanswered.current = null;
+          earlier.current = null;
           showSource(outcome.items, { destination: [] });
           return;
         case 'stopped':
@@ -164,7 +164,7 @@ export default function TableTransferScreen() {
   const [handleResetClick, isResetting] = useBusyAction(
     useCallback(async () => {
       // Undoes every split at once, so a failed reload still shows the last quantities read.
-      unanswered.current = null;
+      earlier.current = null;
       showSource(loaded.current, { destination: [] });
       await fetchSource();
     }, [fetchSource, showSource]),

@@ -9,7 +9,7 @@ import {
   transferAnswerOf,
   transferTablesOf,
   type TransferMenuItem,
-  type UnansweredTransfer,
+  type EarlierTransfer,
 } from './transferBody';
 import { applySplit, emptyLists, moveToDestination, sourceRowsOf } from './transferLists';
 
@@ -71,7 +71,7 @@ describe('the stored tables', () => {
   });
 });
 
-describe('a transfer whose answer never came', () => {
+describe('judging a failed transfer by the source read again', () => {
   const part: TransferMenuItem[] = [
     { menuItemId: 7, quantity: '1' },
     { menuItemId: 8, quantity: 2 },
@@ -100,7 +100,7 @@ describe('a transfer whose answer never came', () => {
     ['someone took a different amount: changed', part, 40, lines([7, 2]), 'changed'],
     ['someone added items meanwhile: changed', part, 40, lines([7, 4], [8, 2], [9, 1]), 'changed'],
   ])('%s', (_case, menuItems, orderId, items, verdict) => {
-    const earlier: UnansweredTransfer = { orderId: 40, before: holdingsOf([momo, tea]), menuItems };
+    const earlier: EarlierTransfer = { orderId: 40, before: holdingsOf([momo, tea]), menuItems };
     expect(
       earlierTransferVerdict(earlier, { TableOrderId: orderId, ActiveOrderItems: items }),
     ).toBe(verdict);

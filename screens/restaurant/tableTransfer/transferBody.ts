@@ -89,8 +89,12 @@ function without(before: Holdings, sent: Holdings): Holdings {
   return out;
 }
 
-/** A transfer whose answer never came: what the source held when it was sent, and what it sent. */
-export type UnansweredTransfer = {
+/**
+ * A transfer that was sent and did not succeed: what the source held when it was sent, and what it
+ * sent. Its answer may not tell the truth: a lost connection, or a client that silently sent it
+ * again and got the refusal of the repeat.
+ */
+export type EarlierTransfer = {
   orderId: number | undefined;
   before: Holdings;
   menuItems: TransferMenuItem[];
@@ -99,14 +103,11 @@ export type UnansweredTransfer = {
 export type EarlierVerdict = 'notCarriedOut' | 'carriedOut' | 'changed';
 
 /**
- * Whether an unanswered transfer was carried out, judged from the source order read again. The
+ * Whether an earlier transfer was carried out after all, judged from the source order read again. The
  * server moves all or nothing, so the source holds either what it held or that less what was sent;
  * anything else means someone else changed the order meanwhile.
  */
-export function earlierTransferVerdict(
-  earlier: UnansweredTransfer,
-  now: OpenOrder,
-): EarlierVerdict {
+export function earlierTransferVerdict(earlier: EarlierTransfer, now: OpenOrder): EarlierVerdict {
   const holdings = holdingsOf(now.ActiveOrderItems);
   const isSameOrder = now.TableOrderId === earlier.orderId;
   if (isSameOrder && sameHoldings(holdings, earlier.before)) return 'notCarriedOut';

@@ -23,7 +23,7 @@ import {
   sameMenuItems,
   transferAnswerOf,
   transferTablesOf,
-  type UnansweredTransfer,
+  type EarlierTransfer,
 } from './transferBody';
 import type { TransferRow } from './transferLists';
 
@@ -37,7 +37,7 @@ export const ALREADY_TRANSFERRED =
 export const LEFT_OVER =
   'The earlier attempt had reached the server and moved its items, so nothing was sent again. The source list now shows what is left on the table.';
 export const CHANGED_MEANWHILE =
-  "The source table's order changed after the attempt that got no answer, so nothing was sent. Press RESET to see what is on the table now.";
+  "The source table's order changed since the last attempt, so nothing was sent. Press RESET to see what is on the table now.";
 export const ORDER_REPLACED =
   "The source table's order is no longer the one it had when the tables were picked. Go back to Home and pick the tables again.";
 export const ASK_AGAIN =
@@ -79,7 +79,7 @@ export async function fetchSourceTableOrderItems(): Promise<
 export type TransferOutcome =
   | { kind: 'stopped' }
   | { kind: 'done'; message: string }
-  | { kind: 'failed'; unanswered: UnansweredTransfer | null }
+  | { kind: 'failed'; earlier: EarlierTransfer | null }
   | { kind: 'leftOver'; items: OrderItem[] };
 
 const stopped: TransferOutcome = { kind: 'stopped' };
@@ -90,7 +90,7 @@ type Steps =
 
 async function transferSteps(
   rows: readonly TransferRow[],
-  earlier: UnansweredTransfer | null,
+  earlier: EarlierTransfer | null,
   source: Table,
   destination: Table,
 ): Promise<Steps> {
@@ -122,7 +122,7 @@ async function transferSteps(
     return {
       kind: 'tell',
       show: () => showMessage(TRANSFER_FAILED, ORDER_REPLACED),
-      outcome: { kind: 'failed', unanswered: null },
+      outcome: { kind: 'failed', earlier: null },
     };
   }
 
@@ -140,30 +140,29 @@ async function transferSteps(
   if (result === 'done') {
     return { kind: 'outcome', outcome: { kind: 'done', message: TRANSFERRED } };
   }
-  const unanswered =
-    result === 'unanswered'
-      ? {
-          orderId: open.TableOrderId,
-          before: holdingsOf(open.ActiveOrderItems),
-          menuItems: body.menuItems,
-        }
-      : null;
+  // Whatever the failure, the next DONE reads the source first and judges this attempt by it.
+  const sent: EarlierTransfer = {
+    orderId: open.TableOrderId,
+    before: holdingsOf(open.ActiveOrderItems),
+    menuItems: body.menuItems,
+  };
   const text = describeFailure(answer as ErrorAnswer | undefined);
   return {
     kind: 'tell',
-    show: () => showMessage(TRANSFER_FAILED, unanswered ? `${text}\n\n${ASK_AGAIN}` : text),
-    outcome: { kind: 'failed', unanswered },
+    show: () =>
+      showMessage(TRANSFER_FAILED, result === 'unanswered' ? `${text}\n\n${ASK_AGAIN}` : text),
+    outcome: { kind: 'failed', earlier: answer === undefined ? null : sent },
   };
 }
 
 /**
  * "DONE": reads the source order, then sends the transfer, under a progress dialog the user
- * cannot close. `earlier` is a transfer whose answer never came; the read decides whether it
- * was carried out before anything is sent again.
+ * cannot close. `earlier` is the last attempt, when it failed; the read decides whether it was
+ * carried out after all before anything is sent again.
  */
 export async function handleTableTransfer(
   rows: readonly TransferRow[],
-  earlier: UnansweredTransfer | null,
+  earlier: EarlierTransfer | null,
   setProgress: (isOpen: boolean) => void,
 ): Promise<TransferOutcome> {
   if (rows.length === 0) {
@@ -189,7 +188,8 @@ export async function handleTableTransfer(
 /** After a transfer: the alert, Home, transfer mode off, the lists emptied, no stored tables. */
 export function finishTransfer(message: string, emptyLists: () => void): void {
   showAlert(message);
-  router.replace(routes.home);
+  // Home is under this screen already; a replace would lay a second Home over it.
+  router.dismissTo(routes.home);
   emptyLists();
   endTransferMode();
 }
