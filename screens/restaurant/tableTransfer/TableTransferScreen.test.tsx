@@ -101,6 +101,12 @@ it('splits a part and moves another item, sends both in list order, and lands on
   expect(sourceHalf().getByText('3')).toBeTruthy();
   expect(destinationHalf().getByText('Momo(less spicy)')).toBeTruthy();
   await act(async () => fireEvent.press(sourceHalf().getByText('Soup')));
+  await act(async () => fireEvent.press(sourceHalf().getByText('Tea')));
+  await act(async () => fireEvent.press(sourceHalf().getByText('Tea')));
+  // Only the row still picked is drawn as selected.
+  expect(sourceHalf().getAllByRole('button', { selected: true })).toEqual([
+    sourceHalf().getByRole('button', { name: /Soup/ }),
+  ]);
   await press('TRANSFER');
   expect(sourceHalf().queryByText('Soup')).toBeNull();
   expect(destinationHalf().getByText('Soup')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -103,12 +103,12 @@ export default function TableTransferScreen() {
     [listsRef, update],
   );
 
-  const handleTransferClick = () => {
+  const handleTransferClick = useCallback(() => {
     if (isLoadingRef.current) return;
     update(moveToDestination(listsRef.current));
-  };
+  }, [listsRef, update]);
 
-  const handleSplitClick = () => {
+  const handleSplitClick = useCallback(() => {
     if (isLoadingRef.current) return;
     const start = splitStartOf(listsRef.current);
     if ('refusal' in start) {
@@ -117,7 +117,7 @@ export default function TableTransferScreen() {
     }
     setSplitKey(start.row.key);
     setSplitOpen(true);
-  };
+  }, [listsRef]);
 
   const handleSplitItems = () => {
     const row = listsRef.current.source.find((r) => r.key === splitKey);
@@ -205,61 +205,18 @@ export default function TableTransferScreen() {
             emptyText="No items left on the source table"
           />
         </View>
-        <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            buttonColor={Colors.primary}
-            onPress={handleTransferClick}
-            style={styles.button}
-          >
-            TRANSFER
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={Colors.primary}
-            onPress={handleSplitClick}
-            style={styles.button}
-          >
-            SPLIT
-          </Button>
-        </View>
+        <SourceButtons onTransfer={handleTransferClick} onSplit={handleSplitClick} />
       </View>
       <View style={styles.half}>
         <Banner text={` Destination Table (${destinationName ?? ''})`} />
         <ColumnHeader />
-        <View style={styles.list} accessibilityLabel="Destination items">
-          <StateList
-            rows={lists.destination}
-            isLoading={false}
-            renderRow={renderDestinationRow}
-            keyOf={keyOf}
-            getItemLayout={transferRowLayout}
-            initialNumToRender={10}
-            windowSize={5}
-            rowsStyle={styles.rows}
-            emptyText="Tap items above, then TRANSFER or SPLIT"
-          />
-        </View>
-        <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            buttonColor={Colors.primary}
-            loading={isTransferring}
-            onPress={handleDoneClick}
-            style={styles.button}
-          >
-            DONE
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={Colors.danger}
-            loading={isResetting}
-            onPress={handleResetClick}
-            style={styles.button}
-          >
-            RESET
-          </Button>
-        </View>
+        <DestinationList rows={lists.destination} />
+        <DestinationButtons
+          onDone={handleDoneClick}
+          onReset={handleResetClick}
+          isTransferring={isTransferring}
+          isResetting={isResetting}
+        />
       </View>
 
       {isSplitOpen ? (
@@ -274,6 +231,85 @@ export default function TableTransferScreen() {
     </View>
   );
 }
+
+// The parts below stay as they are while a tap changes the selection.
+
+const SourceButtons = memo(function SourceButtons({
+  onTransfer,
+  onSplit,
+}: {
+  onTransfer: () => void;
+  onSplit: () => void;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Button
+        mode="contained"
+        buttonColor={Colors.primary}
+        onPress={onTransfer}
+        style={styles.button}
+      >
+        TRANSFER
+      </Button>
+      <Button mode="contained" buttonColor={Colors.primary} onPress={onSplit} style={styles.button}>
+        SPLIT
+      </Button>
+    </View>
+  );
+});
+
+const DestinationList = memo(function DestinationList({ rows }: { rows: TransferRow[] }) {
+  return (
+    <View style={styles.list} accessibilityLabel="Destination items">
+      <StateList
+        rows={rows}
+        isLoading={false}
+        renderRow={renderDestinationRow}
+        keyOf={keyOf}
+        getItemLayout={transferRowLayout}
+        initialNumToRender={10}
+        windowSize={5}
+        rowsStyle={styles.rows}
+        emptyText="Tap items above, then TRANSFER or SPLIT"
+      />
+    </View>
+  );
+});
+
+const DestinationButtons = memo(function DestinationButtons({
+  onDone,
+  onReset,
+  isTransferring,
+  isResetting,
+}: {
+  onDone: () => void;
+  onReset: () => void;
+  isTransferring: boolean;
+  isResetting: boolean;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Button
+        mode="contained"
+        buttonColor={Colors.primary}
+        loading={isTransferring}
+        onPress={onDone}
+        style={styles.button}
+      >
+        DONE
+      </Button>
+      <Button
+        mode="contained"
+        buttonColor={Colors.danger}
+        loading={isResetting}
+        onPress={onReset}
+        style={styles.button}
+      >
+        RESET
+      </Button>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },

@@ -58,7 +58,7 @@ export const SourceRow = memo(function SourceRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={() => onPress(rowKey)}
       style={[styles.row, isSelected && styles.selected]}
     >
@@ -75,7 +75,7 @@ export const DestinationRow = memo(function DestinationRow({ item }: { item: Tra
   );
 });
 
-export function ColumnHeader() {
+export const ColumnHeader = memo(function ColumnHeader() {
   return (
     <View style={[styles.row, styles.header]}>
       <Text style={[styles.cell, styles.id, styles.headerText]}>#</Text>
@@ -84,9 +84,9 @@ export function ColumnHeader() {
       <Text style={[styles.cell, styles.figure, styles.headerText]}>Rate</Text>
     </View>
   );
-}
+});
 
-export function Banner({ text }: { text: string }) {
+export const Banner = memo(function Banner({ text }: { text: string }) {
   return (
     <View style={styles.banner}>
       <Text style={styles.bannerText} numberOfLines={1}>
@@ -94,7 +94,7 @@ export function Banner({ text }: { text: string }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
