@@ -8,7 +8,6 @@ import {
   makeApiRequest,
   RequestMethods,
   tableEndPoints,
-  type ErrorAnswer,
 } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import { isRecord, type OpenOrder, type OrderItem, type Table } from '@/core/records';
@@ -146,7 +145,7 @@ async function transferSteps(
     before: holdingsOf(open.ActiveOrderItems),
     menuItems: body.menuItems,
   };
-  const text = describeFailure(answer as ErrorAnswer | undefined);
+  const text = describeFailure(answer);
   return {
     kind: 'tell',
     show: () =>
