@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { reachHome, saveScreenshot, startApp, type RunningApp } from './harness';
+import { reachHome, saveScreenshot, startApp, type RunningApp, expectAccessible } from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -64,7 +64,7 @@ describe('table transfer', () => {
     await source.getByText('Dal Bhat Chicken', { exact: true }).waitFor({ state: 'detached' });
     // The source row keeps the rest of the split item.
     await expect(
-      source.getByRole('button').filter({ hasText: 'Masala Tea' }).innerText(),
+      source.getByRole('checkbox').filter({ hasText: 'Masala Tea' }).innerText(),
     ).resolves.toMatch(/\b1\b/);
 
     await app.addFault({
@@ -82,6 +82,7 @@ describe('table transfer', () => {
     await destination.getByText('Masala Tea', { exact: true }).waitFor();
     await destination.getByText('Dal Bhat Chicken', { exact: true }).waitFor();
     await page.getByText('Error transferring table!').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'table-transfer');
     await saveScreenshot(page, 'table-transfer');
 
     await page.getByRole('button', { name: 'DONE' }).click();

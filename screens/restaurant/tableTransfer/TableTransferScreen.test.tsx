@@ -104,8 +104,8 @@ it('splits a part and moves another item, sends both in list order, and lands on
   await act(async () => fireEvent.press(sourceHalf().getByText('Tea')));
   await act(async () => fireEvent.press(sourceHalf().getByText('Tea')));
   // Only the row still picked is drawn as selected.
-  expect(sourceHalf().getAllByRole('button', { selected: true })).toEqual([
-    sourceHalf().getByRole('button', { name: /Soup/ }),
+  expect(sourceHalf().getAllByRole('checkbox', { checked: true })).toEqual([
+    sourceHalf().getByRole('checkbox', { name: /Soup/ }),
   ]);
   await press('TRANSFER');
   expect(sourceHalf().queryByText('Soup')).toBeNull();

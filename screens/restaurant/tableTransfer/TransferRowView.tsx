@@ -57,8 +57,10 @@ export const SourceRow = memo(function SourceRow({
 }: SourceProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={isSelected}
+      // Picking a row toggles it: a checkbox is what screen readers announce for that.
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={() => onPress(rowKey)}
       style={[styles.row, isSelected && styles.selected]}
     >
