@@ -1,18 +1,10 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { Colors } from '@/core/theme';
 
-const BAND_WIDTH = 120;
-const SWEEP_MS = 1000;
+// The animation library is loaded with the first placeholder, not with the app's first screen.
+const SweepBand = lazy(() => import('./SweepBand'));
 
 function Block({
   width,
@@ -29,22 +21,6 @@ function Block({
 /** The profile's shape in grey while the details load, with a lighter band sweeping across. */
 export function ProfileSkeleton() {
   const [width, setWidth] = useState(0);
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    // Left to right in one second, back in another, until the details arrive.
-    progress.value = withRepeat(
-      withTiming(1, { duration: SWEEP_MS, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      true,
-    );
-    return () => cancelAnimation(progress);
-  }, [progress]);
-
-  const bandStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: -BAND_WIDTH + progress.value * (width + BAND_WIDTH) }],
-  }));
-
   return (
     <View
       style={styles.screen}
@@ -72,7 +48,9 @@ export function ProfileSkeleton() {
       <View style={styles.buttons}>
         <Block width="100%" height={44} />
       </View>
-      <Animated.View pointerEvents="none" style={[styles.sweep, bandStyle]} />
+      <Suspense fallback={null}>
+        <SweepBand width={width} />
+      </Suspense>
     </View>
   );
 }
@@ -91,12 +69,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   buttons: { paddingHorizontal: 20, paddingTop: 16 },
-  sweep: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    width: BAND_WIDTH,
-    backgroundColor: 'rgba(255,255,255,0.55)',
-  },
 });

@@ -80,6 +80,7 @@ export function EndShiftDialog({
             accessibilityLabel="Yes"
             onPress={onYes}
             style={styles.yes}
+            contentStyle={styles.yesContent}
           >
             {isClosing ? '' : 'Yes'}
           </Button>
@@ -110,6 +111,8 @@ const styles = StyleSheet.create({
   figures: { paddingTop: 12 },
   loading: { marginTop: 8 },
   yes: { minWidth: 72, borderRadius: 8 },
+  // The spinner alone would let the button shrink to its own height.
+  yesContent: { height: 40 },
   hint: { color: Colors.text, marginBottom: 8 },
   remarks: { backgroundColor: Colors.white },
 });
