@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, paperTheme } from '@/core/theme';
+import { fieldStyle, placeholderColor } from './fieldStyle';
 
 export type PasswordInput = {
   placeholder: string;
@@ -42,8 +42,6 @@ export function PasswordSection({ title, icon, isOpen, onOpen, inputs }: Props) 
       {inputs.map(({ placeholder, value, onChangeText, isCurrent }) => (
         <TextInput
           key={placeholder}
-          mode="outlined"
-          dense
           secureTextEntry
           accessibilityLabel={`${title}: ${placeholder.replace(/\*$/, '')}`}
           placeholder={placeholder}
@@ -53,7 +51,8 @@ export function PasswordSection({ title, icon, isOpen, onOpen, inputs }: Props) 
           autoCorrect={false}
           autoComplete={isCurrent ? 'current-password' : 'new-password'}
           textContentType={isCurrent ? 'password' : 'newPassword'}
-          style={styles.input}
+          placeholderTextColor={placeholderColor}
+          style={fieldStyle}
         />
       ))}
     </View>
@@ -80,5 +79,4 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGrey,
   },
   openTitle: { flex: 0, fontWeight: 'bold', color: Colors.primary },
-  input: { backgroundColor: Colors.white },
 });

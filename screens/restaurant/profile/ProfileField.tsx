@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
+import { fieldStyle, placeholderColor } from './fieldStyle';
 import { emptyValueText, placeholderText } from './profile';
 
 type Props = {
@@ -28,8 +29,6 @@ export function ProfileField({ label, icon, value, isEditing, keyboardType, onCh
       />
       {isEditing ? (
         <TextInput
-          mode="outlined"
-          dense
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
@@ -37,7 +36,8 @@ export function ProfileField({ label, icon, value, isEditing, keyboardType, onCh
           keyboardType={keyboardType}
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.input}
+          placeholderTextColor={placeholderColor}
+          style={[fieldStyle, styles.input]}
         />
       ) : (
         <View style={styles.texts}>
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   label: { color: Colors.grey },
   value: { color: Colors.text },
   empty: { color: Colors.grey, fontStyle: 'italic' },
-  input: { flex: 1, marginVertical: 8, backgroundColor: Colors.white },
+  input: { flex: 1, marginVertical: 8 },
 });
