@@ -32,6 +32,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bundler takes the web icon font as an asset (metro.config.js adds its type).
+    files: ['core/icons/MaterialCommunityIcons.web.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['core/**', 'screens/**', 'app/**'],
     ignores: ['core/api/http.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {

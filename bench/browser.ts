@@ -98,25 +98,25 @@ const FIG = {
   },
 } as const;
 
-class Step extends Error {}
+export class Step extends Error {}
 
 const msFloor = (ms: number | null) => (ms === null ? null : { value: ms, unit: 'ms' });
 
 /** First line of a Playwright error, with the locator it was waiting for. */
-function briefly(error: unknown): string {
+export function briefly(error: unknown): string {
   const lines = String((error as Error)?.message ?? error).split('\n');
   const waiting = lines.find((l) => l.includes('waiting for'))?.replace(/\u001b\[\d+m/g, '');
   return [lines[0], waiting?.trim()].filter(Boolean).join(' ');
 }
 
-async function throttled(context: BrowserContext): Promise<Page> {
+export async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
 }
 
-async function newContext(
+export async function newContext(
   browser: Browser,
   watchAtLoad: Predicate | null,
 ): Promise<BrowserContext> {
@@ -132,15 +132,15 @@ async function newContext(
 const waitSeen = (page: Page, p: Predicate, timeoutMs = WAIT_MS) =>
   page.evaluate(([pred, ms]) => window.__bench.when(pred, ms), [p, timeoutMs] as const);
 
-async function seenAtLoad(page: Page, what: string): Promise<Seen> {
+export async function seenAtLoad(page: Page, what: string, timeoutMs = WAIT_MS): Promise<Seen> {
   try {
     await page.waitForFunction(
       () => !!window.__bench && window.__bench.atLoad !== null,
       undefined,
-      { timeout: WAIT_MS },
+      { timeout: timeoutMs },
     );
   } catch {
-    throw new Step(`${what} did not appear within ${WAIT_MS / 1000} s`);
+    throw new Step(`${what} did not appear within ${timeoutMs / 1000} s`);
   }
   const seen = await page.evaluate(() => window.__bench.atLoad);
   if (!seen) throw new Step(`${what} did not appear`);
@@ -303,7 +303,7 @@ function keystrokeFigures(
 
 const FLOOR_TEXT = 'Hello world';
 
-const floorShown: Predicate = { kind: 'any', texts: [FLOOR_TEXT] };
+export const floorShown: Predicate = { kind: 'any', texts: [FLOOR_TEXT] };
 
 /** One cold load of the hello-world app in a fresh context, to its text. */
 async function floorColdSample(browser: Browser, url: string): Promise<number> {

@@ -12,6 +12,7 @@ import {
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { precompress } from '../scripts/web-build.mjs';
 import { measured, round, type Figure } from './stats';
 
 export const ROOT = join(__dirname, '..');
@@ -179,7 +180,7 @@ export type BundleReport = {
   exportMs: { app: number; floor: number };
 };
 
-export function measureBundle(): BundleReport {
+export async function measureBundle(): Promise<BundleReport> {
   const floorDir = join(OUT, 'floor');
   const floorExport = join(floorDir, 'dist');
   const appExport = join(OUT, 'app');
@@ -189,6 +190,8 @@ export function measureBundle(): BundleReport {
   if (!reuse) writeFloorApp(floorDir);
   const floorMs = reuse ? 0 : exportWeb(floorDir, floorExport);
   const appMs = reuse ? 0 : exportWeb(ROOT, appExport);
+  // Both are served as the demo server serves its build: with the encoded copies made at export.
+  await Promise.all([precompress(floorExport), precompress(appExport)]);
   const app = bundleSize(appExport);
   const floor = bundleSize(floorExport);
   const floorOwners = new Map(bundleOwners(floorExport).map((o) => [o.owner, o.raw]));

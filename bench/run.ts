@@ -11,9 +11,12 @@ import { measureBundle, OUT, type BundleReport } from './bundle';
 import { serveStatic, startBenchServer } from './server';
 import { formatTable, markdownTable, notMeasured, type Figure } from './stats';
 import { measureStores } from './stores';
+import { measureWire, SLOW_NETWORK } from './wire';
 
 const BRANCH = 'Grand Banquet';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+// BENCH_ONLY=wire measures the export and the network figures alone (for working on them).
+const ONLY_WIRE = process.env.BENCH_ONLY === 'wire';
 
 function section(title: string) {
   console.log(`\n== ${title}`);
@@ -27,7 +30,7 @@ async function main() {
   section('web bundle (exporting the app and a hello-world floor)');
   let bundle: BundleReport | null = null;
   try {
-    bundle = measureBundle();
+    bundle = await measureBundle();
     figures.push(bundle.figure);
     console.log(
       `exports took ${bundle.exportMs.app} ms (app) and ${bundle.exportMs.floor} ms (floor)`,
@@ -53,72 +56,89 @@ async function main() {
   const floorSite = bundle ? await serveStatic(join(OUT, 'floor', 'dist')) : null;
   let browser: BrowserReport | null = null;
   try {
-    const api = await connect(
-      server.baseUrl,
-      'himalayan',
-      { username: 'waiter', password: PASSWORD },
-      BRANCH,
+    section(
+      `network: a first visit on ${SLOW_NETWORK.downKbit / 1000} Mbit/s and ${SLOW_NETWORK.rttMs} ms, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`,
     );
-    const [groups, menu, customerList] = await Promise.all([
-      tableGroups(api),
-      menuItems(api),
-      customers(api),
-    ]);
-    const tableId = (name: string) => {
-      const t = groups.flatMap((g) => g.Tables ?? []).find((x) => x.Name === name);
-      if (!t?.Id) throw new Error(`no table ${name} in ${BRANCH}`);
-      return t.Id;
-    };
-    const plain = menu.filter((m) => m.PriceType !== 'DYNAMICPRICE' && !m.IsComplementary);
-    // The first tile of the board gets a modest order across four courses; another a big one for the store.
-    const tapTable = boardOrder(groups)[0].tables[0];
-    const tapOrder = await addItems(
-      api,
-      tableId(tapTable),
-      [0, 1, 2].flatMap((i) => [0, 50, 100, 150].map((g) => plain[g + i])),
-    );
-    const bigTable = boardOrder(groups)[1].tables[0];
-    await addItems(api, tableId(bigTable), plain.slice(0, 150));
-    const bigOrder = await openOrder(api, tableId(bigTable));
-
-    section('ShiftStore in Node (in-memory storage)');
-    const stores = await measureStores({ customers: customerList, order: bigOrder, menu });
-    figures.push(...stores.figures);
-    console.log(
-      `stored state ${(stores.storedBytes / 1024).toFixed(0)} KB: ${customerList.length} customers, ` +
-        `an open order of ${bigOrder.OrderItems?.length ?? 0} items, a cart of ${stores.cartEntries} entries`,
-    );
-
-    section(`browser: Chromium ${PHONE_TEXT}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`);
-    browser = await measureBrowser({
-      skip: bundle ? null : 'the web export failed, so there is no build to load',
-      server,
-      groups,
-      menu,
-      table: { name: tapTable, order: tapOrder },
-      branchName: BRANCH,
+    const wire = await measureWire({
+      app: { url: server.baseUrl, dir: join(OUT, 'app') },
+      floor: floorSite && { url: floorSite.baseUrl, dir: join(OUT, 'floor', 'dist') },
       runs: RUNS,
-      floorUrl: floorSite?.baseUrl ?? null,
+      sizes: bundle && { app: bundle.app, floor: bundle.floor },
     });
-    figures.push(...browser.figures);
-    if (browser.requests.length) {
-      console.log(
-        `requests sent by opening table ${tapTable} (each run, from the tap until 1 s of quiet):`,
-      );
-      browser.requests.forEach((lines, run) => {
-        const total = lines.reduce((n, r) => n + r.count, 0);
-        console.log(`  run ${run + 1}: ${total} request${total === 1 ? '' : 's'}`);
-        for (const r of lines) {
-          const repeat = r.repeated
-            ? `   <- repeated (${r.distinct} distinct address${r.distinct === 1 ? '' : 'es'})`
-            : '';
-          console.log(`    ${String(r.count).padStart(3)}  ${r.request}${repeat}`);
-        }
-      });
+    figures.push(...wire.figures);
+    if (wire.files.length) {
+      console.log('fetched before Login (first run, KB on the wire):');
+      for (const f of wire.files)
+        console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(8)}  ${f.path}`);
     }
-    if (browser.consoleErrors.length) {
-      console.log(`console errors in the app (${browser.consoleErrors.length}):`);
-      for (const e of browser.consoleErrors.slice(0, 5)) console.log(`  ${e}`);
+    if (!ONLY_WIRE) {
+      const api = await connect(
+        server.baseUrl,
+        'himalayan',
+        { username: 'waiter', password: PASSWORD },
+        BRANCH,
+      );
+      const [groups, menu, customerList] = await Promise.all([
+        tableGroups(api),
+        menuItems(api),
+        customers(api),
+      ]);
+      const tableId = (name: string) => {
+        const t = groups.flatMap((g) => g.Tables ?? []).find((x) => x.Name === name);
+        if (!t?.Id) throw new Error(`no table ${name} in ${BRANCH}`);
+        return t.Id;
+      };
+      const plain = menu.filter((m) => m.PriceType !== 'DYNAMICPRICE' && !m.IsComplementary);
+      // The first tile of the board gets a modest order across four courses; another a big one for the store.
+      const tapTable = boardOrder(groups)[0].tables[0];
+      const tapOrder = await addItems(
+        api,
+        tableId(tapTable),
+        [0, 1, 2].flatMap((i) => [0, 50, 100, 150].map((g) => plain[g + i])),
+      );
+      const bigTable = boardOrder(groups)[1].tables[0];
+      await addItems(api, tableId(bigTable), plain.slice(0, 150));
+      const bigOrder = await openOrder(api, tableId(bigTable));
+
+      section('ShiftStore in Node (in-memory storage)');
+      const stores = await measureStores({ customers: customerList, order: bigOrder, menu });
+      figures.push(...stores.figures);
+      console.log(
+        `stored state ${(stores.storedBytes / 1024).toFixed(0)} KB: ${customerList.length} customers, ` +
+          `an open order of ${bigOrder.OrderItems?.length ?? 0} items, a cart of ${stores.cartEntries} entries`,
+      );
+
+      section(`browser: Chromium ${PHONE_TEXT}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`);
+      browser = await measureBrowser({
+        skip: bundle ? null : 'the web export failed, so there is no build to load',
+        server,
+        groups,
+        menu,
+        table: { name: tapTable, order: tapOrder },
+        branchName: BRANCH,
+        runs: RUNS,
+        floorUrl: floorSite?.baseUrl ?? null,
+      });
+      figures.push(...browser.figures);
+      if (browser.requests.length) {
+        console.log(
+          `requests sent by opening table ${tapTable} (each run, from the tap until 1 s of quiet):`,
+        );
+        browser.requests.forEach((lines, run) => {
+          const total = lines.reduce((n, r) => n + r.count, 0);
+          console.log(`  run ${run + 1}: ${total} request${total === 1 ? '' : 's'}`);
+          for (const r of lines) {
+            const repeat = r.repeated
+              ? `   <- repeated (${r.distinct} distinct address${r.distinct === 1 ? '' : 'es'})`
+              : '';
+            console.log(`    ${String(r.count).padStart(3)}  ${r.request}${repeat}`);
+          }
+        });
+      }
+      if (browser.consoleErrors.length) {
+        console.log(`console errors in the app (${browser.consoleErrors.length}):`);
+        for (const e of browser.consoleErrors.slice(0, 5)) console.log(`  ${e}`);
+      }
     }
   } finally {
     await server.close();

@@ -1,10 +1,12 @@
 // The demo server with the large branch, serving a given web export, with each request's own time recorded.
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
+
+import Fastify from 'fastify';
 
 import { buildServer } from '../server/app';
+import { StaticSite } from '../server/static';
 import type { FaultRule } from '../e2e/harness';
 
 export type ServedRequest = { method: string; path: string; startedAt: number; totalMs: number };
@@ -67,33 +69,19 @@ export async function startBenchServer(webRoot: string): Promise<BenchServer> {
   };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-/** A plain static host for the floor's export: files as they are, index.html for any other path. */
+/** The floor's export behind the demo server's own static serving, so both are sent the same way. */
 export async function serveStatic(
   root: string,
 ): Promise<{ baseUrl: string; close(): Promise<void> }> {
-  const base = resolve(root);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = resolve(base, `.${path}`);
-    if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile())
-      file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+  const site = new StaticSite(root);
+  const app = Fastify();
+  app.setNotFoundHandler(async (req, reply) => {
+    if ((req.method === 'GET' || req.method === 'HEAD') && (await site.serve(req, reply)))
+      return reply;
+    return reply.code(404).send('not found');
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const address = server.address();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    baseUrl: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
-  };
+  return { baseUrl: `http://127.0.0.1:${port}`, close: () => app.close() };
 }

@@ -130,6 +130,22 @@ export type Customer = Open & {
 
 export type CheckoutResult = Open & { BillNo?: number | string };
 
+/** One entry of the item cancellation request list. */
+export type ItemCancellationRequest = Open & {
+  OrderItemCancellationRequestId?: number;
+  Status?: string;
+  OrderItem?: string;
+  TableName?: string;
+};
+
+/** One entry of the non-chargeable checkout request list. */
+export type NonChargeableCheckoutRequest = Open & {
+  NonChargeableCheckoutApprovalRequestId?: number;
+  NonChargeableCheckoutStatus?: string;
+  TableName?: string;
+  OrderId?: number;
+};
+
 /** One pending cart entry: the tapped menu item plus what the waiter chose. */
 export type PendingItem = MenuItem & {
   Quantity: number;
@@ -137,6 +153,8 @@ export type PendingItem = MenuItem & {
   Remarks: string;
   createdAt: string;
   TotalPrice: number | string;
+  /** The line's id, drawn when the entry is first posted and kept until a save of it succeeds. */
+  menuItemGuid?: string;
 };
 
 export const isRecord = (value: unknown): value is Open =>

@@ -27,10 +27,13 @@ export function findChromium(): string | null {
 export type FaultRule = {
   path: string;
   method?: string;
-  mode: 'delay' | 'status' | 'drop' | 'malformed';
+  mode: 'delay' | 'status' | 'drop' | 'malformed' | 'lost-answer' | 'answer';
   delayMs?: number;
   status?: number;
   body?: unknown;
+  /** The exact answer text of 'answer', with its content type. */
+  text?: string;
+  contentType?: string;
   times?: number;
 };
 
@@ -128,8 +131,13 @@ export async function signIn(
 }
 
 /** Signed in on Thamel's Home, with the shift opened if Home asks for it. */
-export async function reachHome(page: Page, baseUrl: string, branch = 'Thamel'): Promise<void> {
-  await signIn(page, baseUrl);
+export async function reachHome(
+  page: Page,
+  baseUrl: string,
+  branch = 'Thamel',
+  user = 'waiter',
+): Promise<void> {
+  await signIn(page, baseUrl, user);
   await page.getByRole('radio', { name: branch }).click();
   await page.getByText('Continue', { exact: true }).click();
   await page.waitForURL('**/restaurant/home/home');

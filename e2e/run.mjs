@@ -23,7 +23,7 @@ if (!chromiumFound()) {
   process.exit(1);
 }
 
-ensureWebBuild();
+await ensureWebBuild();
 const result = spawnSync('npx', ['jest', '--selectProjects', 'e2e', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',

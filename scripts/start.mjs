@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureWebBuild } from './web-build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const webRoot = ensureWebBuild();
+const webRoot = await ensureWebBuild();
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: root,

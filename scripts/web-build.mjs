@@ -2,7 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { extname, join, relative } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -17,9 +20,18 @@ const SOURCES = [
   'index.ts',
   'package.json',
   'package-lock.json',
+  // The export reads its EXPO_PUBLIC_* values from these too.
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ];
 
+// Made from glyphs.json (and the font package) at each export, both fingerprinted already.
+const GENERATED = join(root, 'core/icons/generated');
+
 function* files(path) {
+  if (path === GENERATED) return;
   const stat = statSync(path);
   if (stat.isFile()) {
     if (!/\.test\.tsx?$/.test(path)) yield path;
@@ -45,7 +57,49 @@ export function sourceFingerprint() {
   return hash.digest('hex');
 }
 
-export function ensureWebBuild({ outDir = join(root, 'dist'), quiet = false } = {}) {
+// As server/static.ts compresses them, less source maps: only a debugger fetches those.
+const PRECOMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.wasm',
+]);
+const MIN_BYTES = 256;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside each compressible file of an export, at the
+ * best settings, so the demo server sends them without compressing on each request.
+ */
+export async function precompress(outDir) {
+  const work = [];
+  for (const file of files(outDir)) {
+    if (!PRECOMPRESSED.has(extname(file).toLowerCase()) || statSync(file).size < MIN_BYTES)
+      continue;
+    work.push(
+      readFile(file).then((bytes) =>
+        Promise.all([
+          promisify(brotliCompress)(bytes, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          }).then((b) => writeFile(`${file}.br`, b)),
+          promisify(gzip)(bytes, { level: 9 }).then((b) => writeFile(`${file}.gz`, b)),
+        ]),
+      ),
+    );
+  }
+  await Promise.all(work);
+}
+
+export async function ensureWebBuild({ outDir = join(root, 'dist'), quiet = false } = {}) {
   const stampFile = join(outDir, '.source-fingerprint');
   const fingerprint = sourceFingerprint();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === fingerprint) {
@@ -59,10 +113,14 @@ export function ensureWebBuild({ outDir = join(root, 'dist'), quiet = false } = 
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web export failed');
+  await precompress(outDir);
   writeFileSync(stampFile, fingerprint);
   return outDir;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  ensureWebBuild();
+  ensureWebBuild().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
 }

@@ -282,7 +282,7 @@ describe('non-chargeable checkout', () => {
     });
     const again = await decide('reject');
     expect(again.status).toBe(400);
-    expect(again.body.message).toBe('Request is already decided');
+    expect(again.body.message).toBe('This request was already approved');
   });
 
   it('lets a rejected order be requested again', async () => {

@@ -98,7 +98,7 @@ describe('fault injection when enabled', () => {
       headers: { authorization: `Bearer ${c.token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ Name: 'Lost Answer', PrimaryMobile: '9800000001', BranchId: 1 }),
     });
-    await expect(created).rejects.toThrow();
+    await expect(created.then((r) => r.text())).rejects.toThrow();
     expect((await customers()).map((x) => x.Name)).toContain('Lost Answer');
   });
 

@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, errorBody } from './errors';
 import { bodyOf, isObject } from './validate';
@@ -135,11 +137,17 @@ export function installFaults(app: FastifyInstance) {
     }
   });
 
+  // The answer starts and breaks off: a browser re-sends a request whose connection closed
+  // before any answer came, but not one that was being answered.
   app.addHook('onSend', async (req, reply, payload) => {
     if (!lostAnswers.delete(req)) return payload;
-    reply.hijack();
-    req.raw.socket.destroy();
-    return payload;
+    reply.removeHeader('content-length');
+    return new Readable({
+      read() {
+        this.push('{');
+        setTimeout(() => this.destroy(new Error('answer lost on purpose')), 20);
+      },
+    });
   });
 
   app.get('/__faults', async () => rules.map(ruleView));

@@ -133,6 +133,30 @@ describe('order save', () => {
     expect(papad.IsComplementary).toBe(true);
   });
 
+  it('takes a line posted again under its menuItemGuid as saved, and refuses the id with other content', async () => {
+    const line = newItem(menu.coke, 1, { remarks: 'no ice' });
+    const open = (await c.openOrder(tableId)).body;
+    const post = () =>
+      c.post('/Restaurant/api/order', {
+        ...open,
+        TableId: tableId,
+        BranchId: '1',
+        OrderItems: [...open.OrderItems, line],
+      });
+    const first = await post();
+    const again = await post();
+    expect([first.status, again.status]).toEqual([200, 200]);
+    const held = (r: typeof first) =>
+      r.body.OrderItems.filter((i: any) => i.MenuItemGuid === line.menuItemGuid).length;
+    expect([held(first), held(again)]).toEqual([1, 1]);
+    expect(again.body.OrderTotal).toBe(first.body.OrderTotal);
+
+    const changed = await saveItems(c, tableId, [{ ...line, quantity: 2 }]);
+    expect(changed.status).toBe(409);
+    expect(changed.body.exceptionName).toBe('OrderItemAlreadySavedException');
+    expect((await c.openOrder(tableId)).body.OrderTotal).toBe(first.body.OrderTotal);
+  });
+
   it('does not delete old items the client left out', async () => {
     const before = (await c.openOrder(tableId)).body;
     const r = await c.post('/Restaurant/api/order', {
@@ -176,13 +200,6 @@ describe('order save', () => {
     });
     expect(stale.status).toBe(409);
     expect((await c.openOrder(free.Id)).body.TableOrderId).toBe(0);
-  });
-
-  it('refuses the same new lines posted twice', async () => {
-    const line = newItem(menu.coke, 1);
-    expect((await saveItems(c, tableId, [line])).status).toBe(200);
-    const again = await saveItems(c, tableId, [line]);
-    expect(again.status).toBe(409);
   });
 });
 
@@ -291,7 +308,7 @@ describe('order items', () => {
 
     const again = await manager.post(approvePath.replace('/approve', '/reject'));
     expect(again.status).toBe(400);
-    expect(again.body.message).toBe('Request is already decided');
+    expect(again.body.message).toBe('This request was already approved');
   });
 
   it('puts a rejected item back to Received', async () => {
@@ -301,7 +318,8 @@ describe('order items', () => {
     const req = (
       await c.post(itemPath(part.OrderItemId, 'cancel'), { cancelReasonId: 2, branchId: '1' })
     ).body;
-    const r = await c.post(
+    const manager = await server.tenant().login('manager');
+    const r = await manager.post(
       `/Restaurant/api/order-item-cancellation-request/${req.OrderItemCancellationRequestId}/reject?branchId=1`,
     );
     expect(r.body.Status).toBe('REJECTED');

@@ -10,12 +10,11 @@ const FAMILY = 'material-community';
 
 function declareFont(): void {
   if (typeof document === 'undefined' || document.getElementById('icon-font')) return;
-  const uri = Asset.fromModule(
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  ).uri;
+  // Only the glyphs of glyphs.json, cut from the full font when the bundler starts (metro.config.js).
+  const uri = Asset.fromModule(require('./generated/MaterialCommunityIcons.woff2')).uri;
   const style = document.createElement('style');
   style.id = 'icon-font';
-  style.textContent = `@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(uri)});font-display:block}`;
+  style.textContent = `@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(uri)}) format("woff2");font-display:block}`;
   document.head.appendChild(style);
 }
 declareFont();

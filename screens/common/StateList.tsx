@@ -1,11 +1,23 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  type FlatListProps,
+  type ListRenderItem,
+} from 'react-native';
 
 import { Colors } from '@/core/theme';
 import { listStateOf } from './listState';
 import { EmptyState, ErrorState, LoadingState } from './States';
 
-type Props<T> = {
+/** The list's own settings (layout, render window) pass through to the FlatList. */
+type ListSettings<T> = Pick<
+  FlatListProps<T>,
+  'getItemLayout' | 'initialNumToRender' | 'keyboardShouldPersistTaps' | 'extraData' | 'windowSize'
+>;
+
+type Props<T> = ListSettings<T> & {
   rows: readonly T[];
   isLoading: boolean;
   /** A failed load's text, shown in place of the rows. */
@@ -15,6 +27,8 @@ type Props<T> = {
   /** Pull-to-reload; the indicator shows until it settles. */
   onReload?: () => Promise<unknown> | void;
   loadingText?: string;
+  /** The rows' padding, in place of the default. */
+  rowsStyle?: FlatListProps<T>['contentContainerStyle'];
   /** Null shows nothing for an empty list. */
   emptyText?: string | null;
   hasEmptyPicture?: boolean;
@@ -33,6 +47,8 @@ export function StateList<T>({
   emptyText = null,
   hasEmptyPicture,
   header,
+  rowsStyle = styles.rows,
+  ...listSettings
 }: Props<T>) {
   const [isPulling, setPulling] = useState(false);
   const handlePull = useCallback(async () => {
@@ -54,12 +70,13 @@ export function StateList<T>({
 
   return (
     <FlatList
+      {...listSettings}
       data={state === 'rows' ? rows : []}
       renderItem={renderRow}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder}
-      contentContainerStyle={state === 'rows' ? styles.rows : styles.placeholder}
+      contentContainerStyle={state === 'rows' ? rowsStyle : styles.placeholder}
       refreshControl={
         onReload ? (
           <RefreshControl

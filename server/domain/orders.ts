@@ -255,6 +255,9 @@ function parseNewItem(db: Db, e: Record<string, unknown>, at: string, table: Tab
   };
 }
 
+const isSameLine = (row: OrderItemRow, f: NewItem) =>
+  row.menu_item_id === f.menu.id && row.quantity === f.quantity && row.remarks === f.remarks;
+
 /** Saves the new items posted for a table, opening its order when it has none. */
 export function saveOrder(db: Db, a: Authed, input: Input) {
   const body = bodyOf(input.body);
@@ -298,16 +301,21 @@ export function saveOrder(db: Db, a: Authed, input: Input) {
     if (table.status !== 'ACTIVE')
       throw badRequest('This table is not in use', 'TableNotActiveException');
     const order = current ?? createOrder(db, table, a.user.id);
-    const usedGuids = new Set(itemsOf(db, order.id).map((i) => i.guid));
-    if (fresh.some((f) => usedGuids.has(f.guid))) {
+    // A line posted again after its answer was lost is already saved; the same id with other
+    // content is not a repeat.
+    const stored = new Map(itemsOf(db, order.id).map((i) => [i.guid, i]));
+    const repeats = fresh.filter((f) => stored.has(f.guid));
+    if (repeats.some((f) => !isSameLine(stored.get(f.guid)!, f))) {
       throw conflict(
-        'These items were already saved on this order',
+        'An item of this order was already saved with other content under the same menuItemGuid',
         'OrderItemAlreadySavedException',
       );
     }
+    const toInsert = fresh.filter((f) => !stored.has(f.guid));
+    if (!toInsert.length) return viewOfOrder(db, order.id);
     let seq = nextSeq(db, order.id);
     const created = nowIso();
-    for (const f of fresh) {
+    for (const f of toInsert) {
       insertItem(db, order.id, seq++, {
         menu_item_id: f.menu.id,
         menu_item_name: f.menu.name,

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { clientsList, RequestMethods } from '@/core/api';
@@ -11,7 +11,7 @@ import type { ClientEntry } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors } from '@/core/theme';
-import { LoadingState } from '@/screens/common/States';
+import { StateList } from '@/screens/common/StateList';
 import { filterClients, readDirectory, sortClients } from './clientDirectory';
 
 const ROW_HEIGHT = 56;
@@ -50,7 +50,6 @@ export default function ClientScreen() {
   // The sorted directory of this visit; the store keeps what is shown, filtered or not.
   const [fullList, setFullList] = useState<ClientEntry[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [isReloading, setIsReloading] = useState(false);
 
   const applyDirectory = useCallback((result: HttpResult) => {
     const directory = result.ok ? readDirectory(result.data) : null;
@@ -71,11 +70,10 @@ export default function ClientScreen() {
     void readClientDirectory().then(applyDirectory);
   }, [applyDirectory]);
 
-  const handleRefresh = async () => {
-    setIsReloading(true);
-    applyDirectory(await readClientDirectory());
-    setIsReloading(false);
-  };
+  const handleRefresh = useCallback(
+    async () => applyDirectory(await readClientDirectory()),
+    [applyDirectory],
+  );
 
   const handleSearchChange = (text: string) => {
     setSearchText(text);
@@ -127,19 +125,18 @@ export default function ClientScreen() {
           />
         }
       />
-      {isLoading ? (
-        <LoadingState text="Loading Clients..." />
-      ) : (
-        <FlatList
-          data={listClients}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          getItemLayout={layoutOf}
-          initialNumToRender={16}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={isReloading} onRefresh={handleRefresh} />}
-        />
-      )}
+      <StateList
+        rows={listClients}
+        isLoading={isLoading}
+        loadingText="Loading Clients..."
+        keyOf={keyOf}
+        renderRow={renderRow}
+        getItemLayout={layoutOf}
+        initialNumToRender={16}
+        keyboardShouldPersistTaps="handled"
+        rowsStyle={null}
+        onReload={handleRefresh}
+      />
     </View>
   );
 }

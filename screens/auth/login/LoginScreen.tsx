@@ -27,7 +27,8 @@ import {
   type Credentials,
 } from './login';
 
-const logo = require('@/assets/images/erp.png');
+// Drawn at 70 px: three times that, in 3.6 KB (erp.png, the 1024 px app icon, is 87 KB).
+const logo = require('@/assets/images/erp-logo.png');
 
 export default function LoginScreen() {
   const clientName = useAuthStore((s) => s.client.name);

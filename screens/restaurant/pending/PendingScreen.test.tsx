@@ -1,10 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { NO_CONNECTION } from '@/core/api';
+import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import type { PendingItem } from '@/core/records';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
-import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
+import {
+  held,
+  noConnection,
+  ok,
+  refused,
+  server,
+  type SentRequest,
+} from '@/screens/testing/fakeServer';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import { handleOrderSaveClick } from './orderSave';
 import { PendingHeaderActions } from './PendingHeaderActions';
@@ -147,11 +156,22 @@ describe('saving the order', () => {
     TableId: 31,
     OrderItems: [{ OrderItemId: 5, MenuItemId: 9, Quantity: 1 }],
   };
+  type Posted = { OrderItems: Record<string, unknown>[] };
+  // The server's answer to a save: the order with the new lines stored under their ids.
+  const storesTheOrder = (sent: SentRequest) => {
+    const body = sent.body as Posted;
+    return ok({
+      ...body,
+      OrderItems: body.OrderItems.map((i) =>
+        i.menuItemGuid ? { MenuItemGuid: i.menuItemGuid, Quantity: i.quantity } : i,
+      ),
+    });
+  };
 
   it('reads the open order, posts it with the cart and goes home', async () => {
     fillCart([momo, tea]);
     server.route(READ, ok(openOrder));
-    server.route(SAVE, ok({ TableOrderId: 77 }));
+    server.route(SAVE, storesTheOrder);
     await renderPending();
     await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
 
@@ -207,11 +227,70 @@ describe('saving the order', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
+  describe('after an answer that was lost or is not the order', () => {
+    const lines = (order: unknown) =>
+      (order as Posted).OrderItems.filter((i) => i.menuItemGuid).map((i) => ({
+        MenuItemGuid: i.menuItemGuid,
+        Quantity: i.quantity,
+      }));
+
+    it('keeps the line ids with the cart and posts nothing the server already holds', async () => {
+      fillCart([momo, tea]);
+      server.route(READ, ok(openOrder));
+      server.route(SAVE, noConnection());
+      await renderPending();
+      await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
+      expect(openDialogs()).toEqual([{ title: 'Error saving order!', message: NO_CONNECTION }]);
+      const firstPost = server.sent(SAVE)[0].body;
+      const kept = useShiftStore.getState().currentPendingOrderItemLists.map((e) => e.menuItemGuid);
+      expect(kept).toEqual(lines(firstPost).map((l) => l.MenuItemGuid));
+
+      // The server had stored the post; the waiter saves again.
+      server.route(
+        READ,
+        ok({ ...openOrder, OrderItems: [...openOrder.OrderItems, ...lines(firstPost)] }),
+      );
+      useFeedbackStore.setState({ dialogs: [] });
+      await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
+      expect(server.sent(SAVE)).toHaveLength(1);
+      expect(cartNames()).toEqual([]);
+      expect(openDialogs()).toEqual([{ title: 'Success!', message: 'Order saved successfully!' }]);
+      expect(router.replace).toHaveBeenCalledWith('/restaurant/home/home');
+    });
+
+    it('checks a success answer that is not the order against the order read again', async () => {
+      fillCart([momo, tea]);
+      server.route(READ, ok(openOrder));
+      server.route(SAVE, ok({}));
+      await renderPending();
+      const reread = () => {
+        const firstPost = server.sent(SAVE)[0]?.body;
+        // Only the first line reached the kitchen.
+        return ok({
+          ...openOrder,
+          OrderItems: [...openOrder.OrderItems, ...lines(firstPost).slice(0, 1)],
+        });
+      };
+      server.route(READ, ok(openOrder), reread);
+      await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
+      expect(server.sent(READ)).toHaveLength(2);
+      expect(cartNames()).toEqual(['Tea']);
+      expect(openDialogs()).toEqual([
+        {
+          title: 'Error saving order!',
+          message:
+            'The server did not confirm every item; those it does not hold stay here to be saved again.',
+        },
+      ]);
+      expect(router.replace).not.toHaveBeenCalled();
+    });
+  });
+
   it('covers the screen while saving, starts no second save and keeps items added meanwhile', async () => {
     fillCart([momo, tea]);
     const read = held();
     server.route(READ, read.answer);
-    server.route(SAVE, ok({}));
+    server.route(SAVE, storesTheOrder);
     await renderPending();
 
     fireEvent.press(screen.getByLabelText('Save order'));
@@ -223,12 +302,13 @@ describe('saving the order', () => {
     expect(server.sent()).toHaveLength(1);
 
     // Added from the menu while the save runs: one more Momo and a new Soup.
+    const [savedMomo, savedTea] = useShiftStore.getState().currentPendingOrderItemLists;
     act(() =>
       useShiftStore
         .getState()
         .setCurrentPendingOrderItemLists([
-          { ...momo, Quantity: 3, TotalPrice: '300.00' },
-          tea,
+          { ...savedMomo, Quantity: 3, TotalPrice: '300.00' },
+          savedTea,
           entry(3, 'Soup', 1, '100.00'),
         ]),
     );

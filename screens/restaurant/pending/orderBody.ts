@@ -67,7 +67,7 @@ export function newOrderItemOf(entry: PendingItem, sources: SaveSources): NewOrd
     menuItemCoursePosition: 0,
     orderItemTakenByUserId: 0,
     menuItemCourseName: textOrEmpty(entry.MenuItemCourseName),
-    menuItemGuid: sources.uuid(),
+    menuItemGuid: entry.menuItemGuid ?? sources.uuid(),
     splitted: false,
     menuItemName: textOrEmpty(entry.Name),
     status: 'Received',

@@ -12,69 +12,103 @@ import {
 } from '@/core/api';
 import { showConfirmation, showMessage } from '@/core/feedback';
 import { routes } from '@/core/routes';
+import type { PendingItem, Table } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { cartOf, useShiftStore } from '@/core/stores/shiftStore';
 import { buildOrderBody, isSavableOrder, type SaveSources } from './orderBody';
-import { removePosted } from './pendingCart';
+import { removeSaved, settleAgainstOrder, withLineIds, type SavedLine } from './pendingCart';
 
 const SAVE_FAILED = 'Error saving order!';
 const NOT_AN_ORDER = "The server's answer did not carry the table's order; nothing was saved.";
+const NOT_CONFIRMED =
+  'The server did not confirm every item; those it does not hold stay here to be saved again.';
 
 const defaultSources: SaveSources = { uuid: randomUUID, now: () => new Date().toISOString() };
 
+type Outcome = { saved: SavedLine[]; failure: string | null };
+
+function readOpenOrder(table: Table) {
+  const { token, client } = useAuthStore.getState();
+  return makeApiRequest({
+    url: fillPath(tableEndPoints.tableOrderStatusByTableId, { tableId: table.Id }),
+    method: RequestMethods.GET,
+    isTokenRequired: true,
+    token,
+    paramData: { tableId: table.Id },
+    client,
+  });
+}
+
 /**
- * Posts the cart to the table's order: the open order is read again and the cart appended to it.
- * Only one save runs at a time, since each posts the whole cart.
+ * Reads the open order afresh, takes out what an earlier attempt already stored (its answer may
+ * have been lost), and posts the rest with the ids it keeps until they are saved. A success
+ * answer that is not the order is checked against the order read again.
+ */
+async function postCart(cart: PendingItem[], table: Table, sources: SaveSources): Promise<Outcome> {
+  const open = await readOpenOrder(table);
+  if (!isSavableOrder(open)) {
+    return { saved: [], failure: isFailedCall(open) ? describeFailure(open) : NOT_AN_ORDER };
+  }
+  const settled = settleAgainstOrder(cart, open.OrderItems);
+  const toPost = withLineIds(settled.toPost, sources.uuid);
+  if (toPost.length === 0) return { saved: settled.saved, failure: null };
+
+  const { token, client, branchId } = useAuthStore.getState();
+  const answer = await makeApiRequest({
+    url: OrderShiftEndPoints.orderPostEndpointApi,
+    method: RequestMethods.POST,
+    isTokenRequired: true,
+    token,
+    formdata: buildOrderBody(open, toPost, { tableId: table.Id, branchId }, sources),
+    client,
+    contentType: 'application/json-patch+json',
+  });
+  if (isFailedCall(answer)) return { saved: settled.saved, failure: describeFailure(answer) };
+
+  const order = isSavableOrder(answer) ? answer : await readOpenOrder(table);
+  if (!isSavableOrder(order)) return { saved: settled.saved, failure: NOT_CONFIRMED };
+  const confirmed = settleAgainstOrder(toPost, order.OrderItems).saved;
+  return {
+    saved: [...settled.saved, ...confirmed],
+    failure: confirmed.length < toPost.length ? NOT_CONFIRMED : null,
+  };
+}
+
+/**
+ * Posts the cart to the table's order. Each entry keeps the line id it was first posted with,
+ * stored with the cart, so a save repeated after a lost answer never doubles the kitchen order.
+ * Only one save runs at a time.
  */
 export async function handleOrderSaveClick(sources: SaveSources = defaultSources): Promise<void> {
   const start = useShiftStore.getState();
   if (start.isOrderSaveLoading) return;
   start.setIsOrderSaveLoading(true);
-  const posted = cartOf(start.currentPendingOrderItemLists);
+  const cart = withLineIds(cartOf(start.currentPendingOrderItemLists), sources.uuid);
+  start.setCurrentPendingOrderItemLists(cart);
   const table = start.currentSelectedTable;
-  const { token, client, branchId } = useAuthStore.getState();
 
-  let failure: string | null = null;
+  let outcome: Outcome;
   try {
-    const open = await makeApiRequest({
-      url: fillPath(tableEndPoints.tableOrderStatusByTableId, { tableId: table.Id }),
-      method: RequestMethods.GET,
-      isTokenRequired: true,
-      token,
-      paramData: { tableId: table.Id },
-      client,
-    });
-    if (!isSavableOrder(open)) {
-      failure = isFailedCall(open) ? describeFailure(open) : NOT_AN_ORDER;
-    } else {
-      const body = buildOrderBody(open, posted, { tableId: table.Id, branchId }, sources);
-      const answer = await makeApiRequest({
-        url: OrderShiftEndPoints.orderPostEndpointApi,
-        method: RequestMethods.POST,
-        isTokenRequired: true,
-        token,
-        formdata: body,
-        client,
-        contentType: 'application/json-patch+json',
-      });
-      if (isFailedCall(answer)) failure = describeFailure(answer);
-    }
+    outcome = await postCart(cart, table, sources);
   } catch (error) {
     // Nothing here should throw; if something does, the save must still end and say so.
-    failure =
-      error instanceof Error && error.message ? error.message : 'The order could not be saved';
+    outcome = {
+      saved: [],
+      failure:
+        error instanceof Error && error.message ? error.message : 'The order could not be saved',
+    };
   }
 
-  useShiftStore.getState().setIsOrderSaveLoading(false);
-  if (failure !== null) {
-    showMessage(SAVE_FAILED, failure);
-    return;
-  }
   // Entries added while the save ran are not part of it and stay.
   const now = useShiftStore.getState();
-  const rest = removePosted(cartOf(now.currentPendingOrderItemLists), posted);
+  const rest = removeSaved(cartOf(now.currentPendingOrderItemLists), outcome.saved);
   now.setCurrentPendingOrderItemLists(rest);
   if (rest.length === 0) now.setIsOrderPending(false);
+  now.setIsOrderSaveLoading(false);
+  if (outcome.failure !== null) {
+    showMessage(SAVE_FAILED, outcome.failure);
+    return;
+  }
   showMessage('Success!', 'Order saved successfully!');
   router.replace(routes.home);
 }

@@ -1,5 +1,11 @@
 import type { PendingItem } from '@/core/records';
-import { removePosted, withoutItem, withRemarks } from './pendingCart';
+import {
+  removeSaved,
+  settleAgainstOrder,
+  withLineIds,
+  withoutItem,
+  withRemarks,
+} from './pendingCart';
 
 const entry = (
   MenuItemId: number,
@@ -17,32 +23,97 @@ const entry = (
     createdAt: 't',
   }) as PendingItem;
 
-const brief = (cart: PendingItem[]) => cart.map((e) => [e.MenuItemId, e.Quantity, e.TotalPrice]);
+const brief = (cart: PendingItem[]) =>
+  cart.map((e) => [e.MenuItemId, e.Quantity, e.TotalPrice, e.menuItemGuid ?? '-']);
+const line = (e: PendingItem, guid: string): PendingItem => ({ ...e, menuItemGuid: guid });
+const held = (guid: string, Quantity: number) => ({ MenuItemGuid: guid, Quantity });
 
-describe('after a successful save', () => {
-  it.each<[string, PendingItem[], PendingItem[], unknown[][]]>([
-    ['everything posted goes', [entry(1, 2), entry(2, 1)], [entry(1, 2), entry(2, 1)], []],
+describe('after a save, by the lines the server holds', () => {
+  it.each<[string, PendingItem[], [string, number][], unknown[][]]>([
     [
-      'an entry added during the save stays',
-      [entry(1, 2)],
-      [entry(1, 2), entry(3, 4)],
-      [[3, 4, 400]],
+      'everything saved goes',
+      [line(entry(1, 2), 'a'), line(entry(2, 1), 'b')],
+      [
+        ['a', 2],
+        ['b', 1],
+      ],
+      [],
     ],
     [
-      'an entry merged during the save keeps the difference at its own rate',
-      [entry(1, 2), entry(2, 1)],
-      [entry(1, 5, 100, '500.00'), entry(2, 1)],
-      [[1, 3, 300]],
+      'an entry added during the save stays, without a line id',
+      [line(entry(1, 2), 'a'), entry(3, 4)],
+      [['a', 2]],
+      [[3, 4, 400, '-']],
+    ],
+    [
+      'an entry merged during the save keeps the difference at its own rate, as a new line',
+      [line(entry(1, 5, 100, '500.00'), 'a'), line(entry(2, 1), 'b')],
+      [
+        ['a', 2],
+        ['b', 1],
+      ],
+      [[1, 3, 300, '-']],
     ],
     [
       'a dynamic entry merged at another rate keeps the rest at its stored rate',
-      [entry(7, 1, 100)],
-      [entry(7, 2, 100, 240)],
-      [[7, 1, 100]],
+      [line(entry(7, 2, 100, 240), 'a')],
+      [['a', 1]],
+      [[7, 1, 100, '-']],
     ],
-    ['an empty cart stays empty', [entry(1, 2)], [], []],
-  ])('%s', (_name, posted, now, expected) => {
-    expect(brief(removePosted(now, posted))).toEqual(expected);
+    [
+      'an entry the server does not hold stays with its line id',
+      [line(entry(1, 2), 'a'), line(entry(2, 1), 'b')],
+      [['a', 2]],
+      [[2, 1, 100, 'b']],
+    ],
+    ['an empty cart stays empty', [], [['a', 2]], []],
+  ])('%s', (_name, now, saved, expected) => {
+    const lines = saved.map(([menuItemGuid, quantity]) => ({ menuItemGuid, quantity }));
+    expect(brief(removeSaved(now, lines))).toEqual(expected);
+  });
+});
+
+describe('line ids', () => {
+  it('are drawn for entries without one and kept by those that have one', () => {
+    let n = 0;
+    const cart = withLineIds([line(entry(1, 2), 'kept'), entry(2, 1)], () => `new-${++n}`);
+    expect(cart.map((e) => e.menuItemGuid)).toEqual(['kept', 'new-1']);
+  });
+});
+
+describe('settling a cart against the order the server holds', () => {
+  const cart = [line(entry(1, 2), 'a'), line(entry(2, 3), 'b'), entry(3, 1)];
+  it.each<[string, unknown[], [string, number][], unknown[][]]>([
+    ['nothing stored yet: all is posted', [held('x', 1)], [], brief(cart)],
+    [
+      'lines an earlier attempt stored are not posted again',
+      [held('a', 2), held('x', 9)],
+      [['a', 2]],
+      [
+        [2, 3, 300, 'b'],
+        [3, 1, 100, '-'],
+      ],
+    ],
+    [
+      'an entry that grew after its line was stored posts only the difference, as a new line',
+      [held('b', 1)],
+      [['b', 1]],
+      [
+        [1, 2, 200, 'a'],
+        [2, 2, 200, '-'],
+        [3, 1, 100, '-'],
+      ],
+    ],
+    [
+      'items that are not records or carry no id are ignored',
+      [null, 'b', { Quantity: 3 }],
+      [],
+      brief(cart),
+    ],
+  ])('%s', (_name, orderItems, saved, toPost) => {
+    const settled = settleAgainstOrder(cart, orderItems);
+    expect(settled.saved.map((s) => [s.menuItemGuid, s.quantity])).toEqual(saved);
+    expect(brief(settled.toPost)).toEqual(toPost);
   });
 });
 
@@ -54,6 +125,6 @@ describe('editing the cart', () => {
   });
 
   it('removes the chosen item only', () => {
-    expect(brief(withoutItem(cart, 1))).toEqual([[2, 1, 100]]);
+    expect(brief(withoutItem(cart, 1))).toEqual([[2, 1, 100, '-']]);
   });
 });

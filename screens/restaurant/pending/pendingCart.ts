@@ -1,4 +1,4 @@
-import type { PendingItem } from '@/core/records';
+import { isRecord, type PendingItem } from '@/core/records';
 
 /** The remark of every entry of that menu item, replaced by the given text. */
 export const withRemarks = (
@@ -11,28 +11,66 @@ export const withRemarks = (
 export const withoutItem = (cart: PendingItem[], menuItemId: unknown): PendingItem[] =>
   cart.filter((entry) => entry.MenuItemId !== menuItemId);
 
+/** A line the server holds: its id and the quantity it was saved with. */
+export type SavedLine = { menuItemGuid: string; quantity: number };
+
+/** The rest of an entry beyond what was saved of it: a line of its own, not posted yet. */
+function restBeyond(entry: PendingItem, saved: number): PendingItem | null {
+  if (entry.Quantity <= saved) return null;
+  const quantity = entry.Quantity - saved;
+  const { menuItemGuid: _saved, ...rest } = entry;
+  return { ...rest, Quantity: quantity, TotalPrice: quantity * entry.Rate };
+}
+
 /**
- * The cart after a successful save of `posted`. An entry that still holds what was posted goes;
- * one that grew meanwhile (the same item added again during the save) keeps the difference at its
- * own rate; an entry the save never saw stays as it is.
+ * The cart after the lines the server holds are taken out. An entry saved whole goes; one that
+ * grew meanwhile (the same item added again during the save) keeps the difference at its own rate,
+ * as a new line; an entry the server does not hold stays as it is.
  */
-export function removePosted(cart: PendingItem[], posted: PendingItem[]): PendingItem[] {
-  const postedQuantity = new Map<unknown, number>();
-  for (const entry of posted) {
-    postedQuantity.set(
-      entry.MenuItemId,
-      (postedQuantity.get(entry.MenuItemId) ?? 0) + entry.Quantity,
-    );
-  }
+export function removeSaved(cart: PendingItem[], saved: SavedLine[]): PendingItem[] {
+  const savedQuantity = new Map(saved.map((line) => [line.menuItemGuid, line.quantity]));
   const rest: PendingItem[] = [];
   for (const entry of cart) {
-    const sent = postedQuantity.get(entry.MenuItemId);
-    if (sent === undefined) {
-      rest.push(entry);
-    } else if (entry.Quantity > sent) {
-      const quantity = entry.Quantity - sent;
-      rest.push({ ...entry, Quantity: quantity, TotalPrice: quantity * entry.Rate });
+    const quantity =
+      entry.menuItemGuid === undefined ? undefined : savedQuantity.get(entry.menuItemGuid);
+    if (quantity === undefined) rest.push(entry);
+    else {
+      const beyond = restBeyond(entry, quantity);
+      if (beyond) rest.push(beyond);
     }
   }
   return rest;
+}
+
+/** Every entry with a line id; an entry keeps the one it has. */
+export const withLineIds = (cart: PendingItem[], uuid: () => string): PendingItem[] =>
+  cart.map((entry) => (entry.menuItemGuid ? entry : { ...entry, menuItemGuid: uuid() }));
+
+/**
+ * Splits the cart by the order's items: lines the order already holds (stored by an earlier
+ * attempt whose answer was lost) and what is left to post, the part of a grown entry included.
+ */
+export function settleAgainstOrder(
+  cart: PendingItem[],
+  orderItems: readonly unknown[],
+): { saved: SavedLine[]; toPost: PendingItem[] } {
+  const held = new Map<string, number>();
+  for (const item of orderItems) {
+    if (!isRecord(item) || typeof item.MenuItemGuid !== 'string') continue;
+    const quantity = typeof item.Quantity === 'number' ? item.Quantity : 0;
+    held.set(item.MenuItemGuid, (held.get(item.MenuItemGuid) ?? 0) + quantity);
+  }
+  const saved: SavedLine[] = [];
+  const toPost: PendingItem[] = [];
+  for (const entry of cart) {
+    const quantity = entry.menuItemGuid === undefined ? undefined : held.get(entry.menuItemGuid);
+    if (quantity === undefined) {
+      toPost.push(entry);
+      continue;
+    }
+    saved.push({ menuItemGuid: entry.menuItemGuid!, quantity });
+    const beyond = restBeyond(entry, quantity);
+    if (beyond) toPost.push(beyond);
+  }
+  return { saved, toPost };
 }

@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showMessage } from '@/core/feedback';
 import type { Customer } from '@/core/records';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { RoundActionButton } from '@/screens/common/RoundActionButton';
-import { LoadingState } from '@/screens/common/States';
+import { StateList } from '@/screens/common/StateList';
 import { AttachConfirmation } from './AttachConfirmation';
 import { attachCustomer, createCustomer, loadCustomerList } from './customerActions';
 import { cameFromOf, EMPTY_FORM, isFormComplete, type CustomerForm } from './customerForm';
@@ -95,27 +95,25 @@ export default function AddCustomerScreen() {
 
   return (
     <View style={styles.screen}>
-      {isLoading ? (
-        <LoadingState text="Loading customer list..." />
-      ) : (
-        <>
-          <FlatList
-            data={customerList}
-            keyExtractor={keyOf}
-            renderItem={renderRow}
-            getItemLayout={layoutOf}
-            initialNumToRender={14}
-            contentContainerStyle={styles.listContent}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={fetchCustomerList} />}
-          />
-          <RoundActionButton
-            label="New customer"
-            icon="plus"
-            size={60}
-            onPress={openSheet}
-            style={styles.add}
-          />
-        </>
+      <StateList
+        rows={customerList}
+        isLoading={isLoading}
+        loadingText="Loading customer list..."
+        keyOf={keyOf}
+        renderRow={renderRow}
+        getItemLayout={layoutOf}
+        initialNumToRender={14}
+        rowsStyle={styles.listContent}
+        onReload={fetchCustomerList}
+      />
+      {isLoading ? null : (
+        <RoundActionButton
+          label="New customer"
+          icon="plus"
+          size={60}
+          onPress={openSheet}
+          style={styles.add}
+        />
       )}
       {isAttachOpen ? (
         <AttachConfirmation
