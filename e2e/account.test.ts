@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { PASSWORD, PHONE, saveScreenshot, startApp, TENANT, type RunningApp } from './harness';
+import {
+  openShiftIfAsked,
+  PASSWORD,
+  PHONE,
+  saveScreenshot,
+  shiftLookup,
+  startApp,
+  TENANT,
+  type RunningApp,
+} from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -28,18 +37,10 @@ async function signInTo(page: Page, account: Account, openingAmount = '500') {
   await page.getByPlaceholder('Password').fill(account.password ?? PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('radio', { name: account.branch }).click();
+  const lookup = shiftLookup(page);
   await page.getByText('Continue', { exact: true }).click();
   await page.waitForURL('**/restaurant/home/home');
-  const asked = page.getByText('Shift Starting Amount');
-  const board = page.getByRole('button', { name: 'Order shift summary' });
-  await Promise.race([asked.waitFor(), board.waitFor()]);
-  if (await asked.isVisible()) {
-    await page.locator('input[inputmode="numeric"]').first().fill(openingAmount);
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByText('Shift amount saved successfully!').waitFor();
-    await page.getByRole('button', { name: 'OK' }).last().click();
-    await page.getByText('Shift amount saved successfully!').waitFor({ state: 'detached' });
-  }
+  await openShiftIfAsked(page, lookup, openingAmount);
 }
 
 async function openSettings(page: Page) {

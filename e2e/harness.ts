@@ -139,19 +139,40 @@ export async function reachHome(
 ): Promise<void> {
   await signIn(page, baseUrl, user);
   await page.getByRole('radio', { name: branch }).click();
+  const lookup = shiftLookup(page);
   await page.getByText('Continue', { exact: true }).click();
   await page.waitForURL('**/restaurant/home/home');
-  const asked = page.getByText('Shift Starting Amount');
-  const board = page.getByRole('button', { name: 'Order shift summary' });
-  await Promise.race([asked.waitFor(), board.waitFor()]);
-  if (await asked.isVisible()) {
-    await page
-      .locator('input[inputmode="numeric"], input[inputmode="decimal"]')
-      .first()
-      .fill('500');
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByText('Shift amount saved successfully!').waitFor();
-    await page.getByRole('button', { name: 'OK' }).last().click();
-    await page.getByText('Shift amount saved successfully!').waitFor({ state: 'detached' });
+  await openShiftIfAsked(page, lookup);
+}
+
+/** Home's open-shift lookup; start waiting for it before Home opens. */
+export const shiftLookup = (page: Page) =>
+  page.waitForResponse(
+    (r) =>
+      r.request().method() === 'GET' &&
+      new URL(r.url()).pathname.endsWith('/Restaurant/api/order-shift'),
+  );
+
+/**
+ * Opens a shift with this amount when the lookup found none. Decided by the lookup's answer, not
+ * by which of the board and the dialog shows first: on a busy machine the board can be drawn
+ * well before the dialog.
+ */
+export async function openShiftIfAsked(
+  page: Page,
+  lookup: ReturnType<typeof shiftLookup>,
+  amount = '500',
+): Promise<void> {
+  const shifts: unknown = await (await lookup).json().catch(() => null);
+  const isOpen = Array.isArray(shifts) && shifts.some((s) => s?.Status === 'OPEN');
+  if (isOpen) {
+    await page.getByRole('button', { name: 'Order shift summary' }).waitFor();
+    return;
   }
+  await page.getByText('Shift Starting Amount').waitFor();
+  await page.locator('input[inputmode="numeric"], input[inputmode="decimal"]').first().fill(amount);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByText('Shift amount saved successfully!').waitFor();
+  await page.getByRole('button', { name: 'OK' }).last().click();
+  await page.getByText('Shift amount saved successfully!').waitFor({ state: 'detached' });
 }

@@ -1,5 +1,8 @@
 import { TestServer, type TenantClient } from './testkit';
 
+// Starting a server and each sign-in hash passwords: slow on a busy machine.
+jest.setTimeout(30_000);
+
 const server = new TestServer();
 let waiter: TenantClient;
 let manager: TenantClient;
