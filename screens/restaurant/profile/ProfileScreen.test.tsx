@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Image } from 'react-native';
 
 import type { HttpResult } from '@/core/api/http';
+import { toastHolder } from '@/core/feedback/toastHolder';
 import type { UserDetails } from '@/core/records';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
@@ -128,6 +129,7 @@ describe('Save Changes', () => {
   });
 
   it('asks first for a null e-mail left empty, then sends the form and reads the details again', async () => {
+    const toast = jest.spyOn(toastHolder, 'show');
     await open(ok(sita), ok({ ...sita, Mobile: '9800000000' }));
     fireEvent.press(button('Edit Profile'));
     expect(screen.getByPlaceholderText('Enter Email').props.value).toBe('');
@@ -155,6 +157,13 @@ describe('Save Changes', () => {
     });
     expect(server.sent(DETAILS)).toHaveLength(2);
     expect(button('Edit Profile')).toBeTruthy();
+    expect(screen.getByText('Profile updated successfully')).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith('Profile updated successfully', {
+      type: 'success',
+      placement: 'top',
+      duration: 3000,
+      animationType: 'slide-in',
+    });
     expect(useAuthStore.getState().user).toEqual(user);
   });
 
@@ -241,6 +250,7 @@ describe('passwords', () => {
     expect(sent.query).toEqual({ userId: '4' });
     expect(sent.headers.Authorization).toBe('Bearer user-token');
     expect(sent.body).toEqual({ ...sita, oldPassword: 'demo', password: 'n3w' });
+    expect(screen.getByText('Password updated successfully')).toBeTruthy();
     expect(screen.queryByLabelText(changeFields.current)).toBeNull();
     fireEvent.press(button('Change Password'));
     for (const label of Object.values(changeFields)) {
@@ -302,6 +312,7 @@ describe('passwords', () => {
     await answerDialog('Yes');
     await waitFor(() => expect(server.sent(DETAILS)).toHaveLength(2));
     expect(server.sent(RESET)[0].body).toEqual({ password: '' });
+    expect(screen.getByText('Password reset successfully')).toBeTruthy();
     await act(async () => {});
     expect(screen.queryByLabelText('Reset Password: New Password')).toBeNull();
   });
