@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import {
-  openShiftIfAsked,
+  expectAccessible,
   PASSWORD,
   PHONE,
   saveScreenshot,
-  shiftLookup,
   startApp,
   TENANT,
   type RunningApp,
@@ -21,6 +20,35 @@ afterAll(() => app?.close());
 async function freshPage(): Promise<Page> {
   const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   return context.newPage();
+}
+
+/** Home's open-shift lookup; start waiting for it before Home opens. */
+const shiftLookup = (page: Page) =>
+  page.waitForResponse(
+    (r) =>
+      r.request().method() === 'GET' &&
+      new URL(r.url()).pathname.endsWith('/Restaurant/api/order-shift'),
+  );
+
+/** Opens a shift with this amount when the lookup found none: its answer decides, not what draws first. */
+async function openShiftIfAsked(
+  page: Page,
+  lookup: ReturnType<typeof shiftLookup>,
+  amount: string,
+) {
+  const shifts: unknown = await (await lookup).json().catch(() => null);
+  const isOpen =
+    Array.isArray(shifts) && shifts.some((s: { Status?: unknown }) => s?.Status === 'OPEN');
+  if (isOpen) {
+    await page.getByRole('button', { name: 'Order shift summary' }).waitFor();
+    return;
+  }
+  await page.getByText('Shift Starting Amount').waitFor();
+  await page.locator('input[inputmode="numeric"]').first().fill(amount);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByText('Shift amount saved successfully!').waitFor();
+  await page.getByRole('button', { name: 'OK' }).last().click();
+  await page.getByText('Shift amount saved successfully!').waitFor({ state: 'detached' });
 }
 
 type Account = { user: string; password?: string; tenant?: string; branch: string };
@@ -79,6 +107,7 @@ describe('the account', () => {
     await page.getByText('Waiter', { exact: true }).waitFor();
     await page.getByText('🏢 Lakeside Promenade').waitFor();
     await saveScreenshot(page, 'profile');
+    await expectAccessible(page, 'the profile');
 
     await page.getByRole('button', { name: 'Profile picture' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
@@ -137,6 +166,7 @@ describe('the account', () => {
     await page.getByText('vantrel.erp.app').waitFor();
     await page.getByText('App version: 8.27.0').waitFor();
     await saveScreenshot(page, 'settings');
+    await expectAccessible(page, 'the settings');
     for (const name of ['Show Departments', 'Exclude Checkout Summary']) {
       expect(await isChecked(page, name)).toBe(false);
       await page.getByRole('switch', { name }).click();

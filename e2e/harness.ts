@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
@@ -139,40 +140,42 @@ export async function reachHome(
 ): Promise<void> {
   await signIn(page, baseUrl, user);
   await page.getByRole('radio', { name: branch }).click();
-  const lookup = shiftLookup(page);
+  // Home asks for an opening amount once its shift lookup finds no open shift, which can be after
+  // the board is drawn: the lookup's answer decides, not what shows first.
+  const lookup = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/order-shift'),
+  );
   await page.getByText('Continue', { exact: true }).click();
   await page.waitForURL('**/restaurant/home/home');
-  await openShiftIfAsked(page, lookup);
+  const shifts: unknown = await (await lookup).json().catch(() => null);
+  const isOpen =
+    Array.isArray(shifts) && shifts.some((s: { Status?: unknown }) => s?.Status === 'OPEN');
+  if (!isOpen) {
+    await page.getByText('Shift Starting Amount').waitFor();
+    await page
+      .locator('input[inputmode="numeric"], input[inputmode="decimal"]')
+      .first()
+      .fill('500');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Shift amount saved successfully!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).last().click();
+    await page.getByText('Shift amount saved successfully!').waitFor({ state: 'detached' });
+  }
 }
 
-/** Home's open-shift lookup; start waiting for it before Home opens. */
-export const shiftLookup = (page: Page) =>
-  page.waitForResponse(
-    (r) =>
-      r.request().method() === 'GET' &&
-      new URL(r.url()).pathname.endsWith('/Restaurant/api/order-shift'),
-  );
-
 /**
- * Opens a shift with this amount when the lookup found none. Decided by the lookup's answer, not
- * by which of the board and the dialog shows first: on a busy machine the board can be drawn
- * well before the dialog.
+ * Scans what the page shows with axe-core and fails on serious or critical findings, naming each
+ * rule with the elements it found.
  */
-export async function openShiftIfAsked(
-  page: Page,
-  lookup: ReturnType<typeof shiftLookup>,
-  amount = '500',
-): Promise<void> {
-  const shifts: unknown = await (await lookup).json().catch(() => null);
-  const isOpen = Array.isArray(shifts) && shifts.some((s) => s?.Status === 'OPEN');
-  if (isOpen) {
-    await page.getByRole('button', { name: 'Order shift summary' }).waitFor();
-    return;
-  }
-  await page.getByText('Shift Starting Amount').waitFor();
-  await page.locator('input[inputmode="numeric"], input[inputmode="decimal"]').first().fill(amount);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByText('Shift amount saved successfully!').waitFor();
-  await page.getByRole('button', { name: 'OK' }).last().click();
-  await page.getByText('Shift amount saved successfully!').waitFor({ state: 'detached' });
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const report = serious.map(
+    (v) =>
+      `${v.id} (${v.nodes.length}): ${v.help}\n${v.nodes.map((n) => `  ${n.html.slice(0, 200)}\n    ${n.failureSummary ?? ''}`).join('\n')}`,
+  );
+  if (report.length > 0)
+    throw new Error(`accessibility findings on ${where}:\n${report.join('\n')}`);
 }
