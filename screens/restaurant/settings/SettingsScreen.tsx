@@ -228,5 +228,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 16 },
   label: { flex: 1, color: Colors.text },
   footer: { alignItems: 'center', paddingVertical: 16 },
-  footerText: { ...paperTheme.fonts.bodySmall, color: '#9ca3af' },
+  footerText: { ...paperTheme.fonts.bodySmall, color: Colors.grey },
 });
