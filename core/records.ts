@@ -130,6 +130,43 @@ export type Customer = Open & {
 
 export type CheckoutResult = Open & { BillNo?: number | string };
 
+/** A way to pay, as the branch lists it; `Code` "credit" marks payment on the customer's account. */
+export type PaymentMethod = Open & {
+  Id?: number;
+  Code?: string;
+  Name?: string;
+  Status?: unknown;
+  Type?: unknown;
+};
+
+/** One payment of a checkout, as the app sends it (made by the app, so closed). */
+export type PaymentEntry = {
+  id: number | undefined;
+  code: string | undefined;
+  status: unknown;
+  tenderedAmount: number;
+  paidAmount: number;
+  returnAmount: number;
+  name: string | undefined;
+  type: unknown;
+};
+
+/** One entry of the item cancellation request list. */
+export type ItemCancellationRequest = Open & {
+  OrderItemCancellationRequestId?: number;
+  Status?: string;
+  OrderItem?: string;
+  TableName?: string;
+};
+
+/** One entry of the non-chargeable checkout request list. */
+export type NonChargeableCheckoutRequest = Open & {
+  NonChargeableCheckoutApprovalRequestId?: number;
+  NonChargeableCheckoutStatus?: string;
+  TableName?: string;
+  OrderId?: number;
+};
+
 /** One pending cart entry: the tapped menu item plus what the waiter chose. */
 export type PendingItem = MenuItem & {
   Quantity: number;

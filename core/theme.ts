@@ -7,7 +7,8 @@ export const Colors = {
   white: '#ffffff',
   reserved: '#c2410c',
   transferPick: '#9ca3af',
-  grey: '#6b7280',
+  // Dark enough for AA contrast on the dialogs' tinted surface too.
+  grey: '#4b5563',
   lightGrey: '#e5e7eb',
   banner: '#e5e7eb',
   danger: '#dc2626',

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
@@ -131,8 +132,13 @@ export async function signIn(
 }
 
 /** Signed in on Thamel's Home, with the shift opened if Home asks for it. */
-export async function reachHome(page: Page, baseUrl: string, branch = 'Thamel'): Promise<void> {
-  await signIn(page, baseUrl);
+export async function reachHome(
+  page: Page,
+  baseUrl: string,
+  branch = 'Thamel',
+  user = 'waiter',
+): Promise<void> {
+  await signIn(page, baseUrl, user);
   await page.getByRole('radio', { name: branch }).click();
   await page.getByText('Continue', { exact: true }).click();
   await page.waitForURL('**/restaurant/home/home');
@@ -149,4 +155,21 @@ export async function reachHome(page: Page, baseUrl: string, branch = 'Thamel'):
     await page.getByRole('button', { name: 'OK' }).last().click();
     await page.getByText('Shift amount saved successfully!').waitFor({ state: 'detached' });
   }
+}
+
+/**
+ * Scans what the page shows with axe-core and fails on serious or critical findings, naming each
+ * rule with the elements it found.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const report = serious.map(
+    (v) =>
+      `${v.id} (${v.nodes.length}): ${v.help}\n${v.nodes.map((n) => `  ${n.html.slice(0, 200)}\n    ${n.failureSummary ?? ''}`).join('\n')}`,
+  );
+  if (report.length > 0)
+    throw new Error(`accessibility findings on ${where}:\n${report.join('\n')}`);
 }

@@ -8,6 +8,7 @@ export const UNREADABLE = 'The server sent an answer that could not be read';
 export const NO_TENANT = 'No ERP client is selected';
 export const FORMAT_MISMATCH = 'Response format does not match expected format';
 export const UNKNOWN_FAILURE = 'An error occurred';
+export const SOMETHING_WENT_WRONG = 'Oops! Something went wrong';
 export const WRONG_FILE = 'The server sent something other than the file asked for';
 
 export const statusFailureText = (status: number): string =>
@@ -50,6 +51,10 @@ export function failureMessage(answer: unknown): string {
   if (isErrorAnswer(answer)) return textOr(answer.err.message) ?? UNKNOWN_FAILURE;
   return UNREADABLE;
 }
+
+/** The server's own reason for a refusal, when it gave one. */
+export const serverDescriptionOf = (answer: unknown): string | undefined =>
+  textOr(errorBodyOf(answer)?.description);
 
 /**
  * What the user reads for a failure: the server's description when it gave one, otherwise what

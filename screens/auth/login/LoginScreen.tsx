@@ -116,7 +116,7 @@ export default function LoginScreen() {
           secureTextEntry={!isPasswordShown}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           right={
             <FieldButton
               icon={isPasswordShown ? 'eye-off' : 'eye'}
