@@ -118,6 +118,8 @@ describe('checkout', () => {
     await page.getByText('Order checkout successful').waitFor();
     await page.waitForURL('**/restaurant/home/home');
     await page.getByRole('button', { name: 'OK' }).last().click();
+    // The invoice dialog that Home shows after a checkout is not this test's subject.
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     // Home is the one that was under the checkout, not a second one.
     console.log(
       'HOMES',

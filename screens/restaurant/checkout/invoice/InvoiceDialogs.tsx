@@ -5,6 +5,8 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { Colors } from '@/core/theme';
 
 const successPicture: ImageSourcePropType = require('@/assets/images/success.webp');
+// The theme's green is too light for text on the dialog's tint and under white text.
+const DEEP_GREEN = '#166534';
 
 type FieldProps = {
   label: string;
@@ -84,7 +86,6 @@ export function CheckoutSuccessDialog(p: SuccessProps) {
             <Button
               mode="contained"
               buttonColor={Colors.primary}
-              icon="email-outline"
               onPress={p.onSendEmail}
               style={styles.sendButton}
             >
@@ -93,7 +94,6 @@ export function CheckoutSuccessDialog(p: SuccessProps) {
             <Button
               mode="contained"
               buttonColor={Colors.primary}
-              icon="message-text-outline"
               onPress={p.onSendSms}
               style={styles.sendButton}
             >
@@ -102,7 +102,7 @@ export function CheckoutSuccessDialog(p: SuccessProps) {
           </View>
           <Button
             mode="contained"
-            buttonColor={Colors.success}
+            buttonColor={DEEP_GREEN}
             icon={p.isLoading ? undefined : 'share-variant'}
             loading={p.isLoading}
             disabled={p.isLoading || !p.hasFile}
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   successContent: { alignItems: 'center', paddingTop: 16 },
   picture: { width: 200, height: 200 },
   successText: {
-    color: Colors.success,
+    color: DEEP_GREEN,
     fontWeight: 'bold',
     textAlign: 'center',
     marginVertical: 12,
