@@ -58,6 +58,14 @@ export function usePdfHandler(): PdfHandler {
     if (billNoOf(checkoutResponse) !== undefined) void downloadPdf();
   }, [checkoutResponse, downloadPdf]);
 
+  // A browser holds the file in memory only while a Home can offer it.
+  useEffect(
+    () => () => {
+      if (keptRef.current) releaseFile(keptRef.current.file);
+    },
+    [],
+  );
+
   const pdfUri = kept && kept.bill === currentBill ? kept.file.uri : undefined;
 
   const sharePdf = useCallback(async () => {
