@@ -9,6 +9,7 @@ export const NO_TENANT = 'No ERP client is selected';
 export const FORMAT_MISMATCH = 'Response format does not match expected format';
 export const UNKNOWN_FAILURE = 'An error occurred';
 export const SOMETHING_WENT_WRONG = 'Oops! Something went wrong';
+export const WRONG_FILE = 'The server sent something other than the file asked for';
 
 export const statusFailureText = (status: number): string =>
   `Request failed with status code ${status}`;
