@@ -130,6 +130,43 @@ export type Customer = Open & {
 
 export type CheckoutResult = Open & { BillNo?: number | string };
 
+/** A way to pay, as the branch lists it; `Code` "credit" marks payment on the customer's account. */
+export type PaymentMethod = Open & {
+  Id?: number;
+  Code?: string;
+  Name?: string;
+  Status?: unknown;
+  Type?: unknown;
+};
+
+/** One payment of a checkout, as the app sends it (made by the app, so closed). */
+export type PaymentEntry = {
+  id: number | undefined;
+  code: string | undefined;
+  status: unknown;
+  tenderedAmount: number;
+  paidAmount: number;
+  returnAmount: number;
+  name: string | undefined;
+  type: unknown;
+};
+
+/** One entry of the item cancellation request list. */
+export type ItemCancellationRequest = Open & {
+  OrderItemCancellationRequestId?: number;
+  Status?: string;
+  OrderItem?: string;
+  TableName?: string;
+};
+
+/** One entry of the non-chargeable checkout request list. */
+export type NonChargeableCheckoutRequest = Open & {
+  NonChargeableCheckoutApprovalRequestId?: number;
+  NonChargeableCheckoutStatus?: string;
+  TableName?: string;
+  OrderId?: number;
+};
+
 /** One pending cart entry: the tapped menu item plus what the waiter chose. */
 export type PendingItem = MenuItem & {
   Quantity: number;
@@ -140,6 +177,12 @@ export type PendingItem = MenuItem & {
   /** The line's id, drawn when the entry is first posted and kept until a save of it succeeds. */
   menuItemGuid?: string;
 };
+
+/** One entry of the cancel reason list. */
+export type CancelReason = Open & { Id?: number; Name?: string };
+
+/** One line of the split dialog: a number of units, as typed, and the remarks for them. */
+export type SplitRemarkEntry = { splitRemarksCount: string; splitRemarksContent: string };
 
 export const isRecord = (value: unknown): value is Open =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -7,13 +7,15 @@ export const Colors = {
   white: '#ffffff',
   reserved: '#c2410c',
   transferPick: '#9ca3af',
-  grey: '#6b7280',
+  // Dark enough for AA contrast on the dialogs' tinted surface too.
+  grey: '#4b5563',
   lightGrey: '#e5e7eb',
   banner: '#e5e7eb',
   danger: '#dc2626',
   dangerTint: '#fee2e2',
   darkRed: '#7f1d1d',
-  success: '#16a34a',
+  // White text on it keeps AA contrast.
+  success: '#15803d',
   text: '#111827',
   background: '#f3f4f6',
 } as const;

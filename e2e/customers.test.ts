@@ -1,4 +1,4 @@
-import { reachHome, startApp, type RunningApp } from './harness';
+import { expectAccessible, reachHome, startApp, type RunningApp } from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -16,10 +16,15 @@ describe('customers', () => {
     await page.getByText('Order Total').waitFor();
     await page.getByRole('button', { name: 'Customer' }).click();
     await page.getByText('No Customer', { exact: true }).waitFor();
+    await expectAccessible(page, 'the customer sheet');
     await page.getByText('ATTACH', { exact: true }).click();
 
     await page.waitForURL(/addCustomer/);
+    await page.getByRole('button', { name: 'New customer' }).waitFor();
+    await expectAccessible(page, 'the customer list');
     await page.getByRole('button', { name: 'New customer' }).click();
+    await page.getByPlaceholder('eg. John Doe').waitFor();
+    await expectAccessible(page, 'the new customer sheet');
     await page.getByPlaceholder('eg. John Doe').fill('Maya Gurung');
     await page.getByPlaceholder('eg. 9841XXXXXX').fill('9800000042');
     await page.getByText('Add Customer', { exact: true }).last().click();
@@ -29,6 +34,7 @@ describe('customers', () => {
 
     await page.getByText('Maya Gurung', { exact: true }).click();
     await page.getByText('Attach Confirmation!').waitFor();
+    await expectAccessible(page, 'the attach confirmation');
     await page.getByText('ATTACH', { exact: true }).click();
     await page.getByText('Customer attached successfully').waitFor();
     await page.getByRole('button', { name: 'OK' }).last().click();

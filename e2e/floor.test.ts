@@ -1,4 +1,4 @@
-import { saveScreenshot, signIn, startApp, type RunningApp } from './harness';
+import { expectAccessible, saveScreenshot, signIn, startApp, type RunningApp } from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -18,6 +18,7 @@ describe('the floor', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Please enter shift amount').waitFor();
     await page.getByText('Enter Amount').waitFor();
+    await expectAccessible(page, 'the shift amount dialog');
     await page
       .locator('input[inputmode="numeric"], input[inputmode="decimal"]')
       .first()
@@ -33,16 +34,19 @@ describe('the floor', () => {
     expect(banners.slice(0, 3)).toEqual(['2', '10', 'Hall']);
     await page.getByText(' H1', { exact: true }).waitFor();
     await page.getByText('Rs. 1170', { exact: true }).waitFor();
+    await expectAccessible(page, 'Home');
 
     await page.getByRole('button', { name: 'Order shift summary' }).click();
     await page.getByText('Opening Balance').waitFor();
     await page.getByText('Rs.500', { exact: true }).waitFor();
     await page.getByText('Rs.0', { exact: true }).waitFor();
     await page.getByText('Rs.1690', { exact: true }).waitFor(); // the two open orders
+    await expectAccessible(page, 'the shift summary');
     await page.getByRole('button', { name: 'OK' }).last().click();
     await page.getByText('Opening Balance').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Search tables' }).click();
+    await expectAccessible(page, 'the board search');
     await page.getByPlaceholder('Search tables or groups').fill('g');
     await page.getByText(' 1001', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText(' G1', { exact: true }).waitFor();
@@ -57,6 +61,7 @@ describe('the floor', () => {
     await page.getByText('Select Source Table').waitFor();
     await page.getByText(' H1', { exact: true }).click();
     await page.getByText('Select Destination Table').waitFor();
+    await expectAccessible(page, 'transfer mode');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Order shift summary' }).waitFor();
     await page.getByText('Table Transfer mode').waitFor({ state: 'detached' });

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
@@ -44,6 +45,8 @@ export type RunningApp = {
   page: Page;
   /** Base address of a tenant's API, as the directory gives it. */
   tenantUrl: (slug: string) => string;
+  /** The demo server's database file, for checking what it holds beyond its answers. */
+  dbPath: string;
   addFault: (rule: FaultRule) => Promise<void>;
   clearFaults: () => Promise<void>;
   close: () => Promise<void>;
@@ -93,6 +96,7 @@ export async function startApp(options: { seed?: 'standard' | 'large' } = {}): P
     context,
     page,
     tenantUrl: (slug) => `${baseUrl}/tenants/${slug}`,
+    dbPath: join(dir, 'demo.sqlite'),
     addFault: (rule) => faults('POST', rule),
     clearFaults: () => faults('DELETE'),
     async close() {
@@ -131,15 +135,26 @@ export async function signIn(
 }
 
 /** Signed in on Thamel's Home, with the shift opened if Home asks for it. */
-export async function reachHome(page: Page, baseUrl: string, branch = 'Thamel'): Promise<void> {
-  await signIn(page, baseUrl);
+export async function reachHome(
+  page: Page,
+  baseUrl: string,
+  branch = 'Thamel',
+  user = 'waiter',
+): Promise<void> {
+  await signIn(page, baseUrl, user);
   await page.getByRole('radio', { name: branch }).click();
+  // Home asks for an opening amount once its shift lookup finds no open shift, which can be after
+  // the board is drawn: the lookup's answer decides, not what shows first.
+  const lookup = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/order-shift'),
+  );
   await page.getByText('Continue', { exact: true }).click();
   await page.waitForURL('**/restaurant/home/home');
-  const asked = page.getByText('Shift Starting Amount');
-  const board = page.getByRole('button', { name: 'Order shift summary' });
-  await Promise.race([asked.waitFor(), board.waitFor()]);
-  if (await asked.isVisible()) {
+  const shifts: unknown = await (await lookup).json().catch(() => null);
+  const isOpen =
+    Array.isArray(shifts) && shifts.some((s: { Status?: unknown }) => s?.Status === 'OPEN');
+  if (!isOpen) {
+    await page.getByText('Shift Starting Amount').waitFor();
     await page
       .locator('input[inputmode="numeric"], input[inputmode="decimal"]')
       .first()
@@ -149,4 +164,21 @@ export async function reachHome(page: Page, baseUrl: string, branch = 'Thamel'):
     await page.getByRole('button', { name: 'OK' }).last().click();
     await page.getByText('Shift amount saved successfully!').waitFor({ state: 'detached' });
   }
+}
+
+/**
+ * Scans what the page shows with axe-core and fails on serious or critical findings, naming each
+ * rule with the elements it found.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const report = serious.map(
+    (v) =>
+      `${v.id} (${v.nodes.length}): ${v.help}\n${v.nodes.map((n) => `  ${n.html.slice(0, 200)}\n    ${n.failureSummary ?? ''}`).join('\n')}`,
+  );
+  if (report.length > 0)
+    throw new Error(`accessibility findings on ${where}:\n${report.join('\n')}`);
 }

@@ -1,4 +1,4 @@
-import { reachHome, saveScreenshot, startApp, type RunningApp } from './harness';
+import { expectAccessible, reachHome, saveScreenshot, startApp, type RunningApp } from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -14,11 +14,16 @@ describe('taking an order', () => {
     await page.getByText(' 1001', { exact: true }).click();
     await page.getByText('On Table (1001)').waitFor();
     await page.getByText('No order item found!').waitFor();
+    await expectAccessible(page, 'an empty table order page');
     await page.getByRole('button', { name: 'Add items' }).click();
 
+    await expectAccessible(page, 'the menu groups');
     await page.getByText('Momo', { exact: true }).click();
+    await page.getByText('Chicken Momo', { exact: true }).waitFor();
+    await expectAccessible(page, 'the menu items');
     await page.getByText('Chicken Momo', { exact: true }).click();
     await page.getByText('Chicken Momo x 1').waitFor();
+    await expectAccessible(page, 'the quantity dialog');
     await page.getByRole('button', { name: '+' }).click();
     await page.getByText('Chicken Momo x 2').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -30,6 +35,7 @@ describe('taking an order', () => {
     await page.getByText('Dynamic', { exact: true }).waitFor();
     await page.getByText("Chef's Special", { exact: true }).click();
     await page.getByText('Make a Dynamic Order').waitFor();
+    await expectAccessible(page, 'the dynamic order dialog');
     await page.getByLabel('Enter Rate').fill('650.5');
     await page.getByLabel('Enter Quantity').fill('1');
     await page.getByRole('button', { name: 'OK' }).click();
@@ -39,6 +45,7 @@ describe('taking an order', () => {
     await page.getByText('1001 (TAP TO CONTINUE ORDER)').waitFor();
     await page.getByText('Rs.840', { exact: true }).waitFor();
     await page.getByText('Rs.650.5', { exact: true }).waitFor();
+    await expectAccessible(page, 'the Pending tab');
 
     await page.getByText('Chicken Momo', { exact: true }).click();
     await page.getByText('Add Remarks', { exact: true }).click();
@@ -77,6 +84,7 @@ describe('taking an order', () => {
     await page.getByText('Chicken Momo', { exact: true }).waitFor();
     await page.getByText("Chef's Special", { exact: true }).waitFor();
     await page.getByText('Rs.1490.5', { exact: true }).first().waitFor();
+    await expectAccessible(page, 'a table order page');
     await saveScreenshot(page, 'table-order');
   });
 });

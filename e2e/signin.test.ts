@@ -1,4 +1,11 @@
-import { PASSWORD, saveScreenshot, startApp, TENANT, type RunningApp } from './harness';
+import {
+  expectAccessible,
+  PASSWORD,
+  saveScreenshot,
+  startApp,
+  TENANT,
+  type RunningApp,
+} from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -13,10 +20,12 @@ describe('sign-in on a fresh device', () => {
     await page.waitForURL('**/login');
     await page.getByText('Powered by Vantrel Solution').waitFor();
     await page.getByText('App version: 8.27.0').waitFor();
+    await expectAccessible(page, 'Login');
 
     await page.getByText('Select or Change client').click();
     await page.getByText('Select an ERP Client').waitFor();
     await page.getByText('Café Nür Lakeside', { exact: true }).waitFor();
+    await expectAccessible(page, 'the client directory');
     await page.getByText(TENANT, { exact: true }).click();
 
     await page.waitForURL('**/login');
@@ -38,6 +47,7 @@ describe('sign-in on a fresh device', () => {
     await page.getByPlaceholder('Password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('Select a Branch to continue').waitFor();
+    await expectAccessible(page, 'the branch selection');
     await page.getByText('Continue', { exact: true }).click();
     await page.getByText('Please select a reason to continue').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();

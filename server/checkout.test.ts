@@ -121,7 +121,9 @@ describe('order shift and checkout', () => {
       expect(r.status).toBe(400);
       expect(r.body.exceptionName).toBe(exceptionName);
       if (exceptionName === 'InsufficientPaymentException') {
-        expect(r.body.description).toBe('The paid amount is less than the payable amount');
+        expect(r.body.description).toBe(
+          'The paid amount (100.00) is less than the payable amount (1170.00)',
+        );
       }
       expect((await waiter.openOrder(h1.TableId)).body.TableOrderId).toBe(h1.TableOrderId);
       expect(
@@ -282,7 +284,7 @@ describe('non-chargeable checkout', () => {
     });
     const again = await decide('reject');
     expect(again.status).toBe(400);
-    expect(again.body.message).toBe('Request is already decided');
+    expect(again.body.message).toBe('This request was already approved');
   });
 
   it('lets a rejected order be requested again', async () => {
@@ -296,5 +298,103 @@ describe('non-chargeable checkout', () => {
     );
     expect((await waiter.openOrder(table.Id)).body.NonChargeableCheckoutStatus).toBe('Rejected');
     expect((await waiter.post(path, { nonChargeableTypeId: 2, branchId: '1' })).status).toBe(200);
+  });
+});
+
+describe('a checkout repeated after a lost answer', () => {
+  let open: (table: string, items: [string, number][]) => Promise<any>;
+  const cashTaken = async () =>
+    (await shifts()).find((s) => s.Status === 'OPEN')?.CashTakenAmount as number;
+
+  beforeAll(async () => {
+    // Earlier blocks may have closed the branch's shift; a second open is refused harmlessly.
+    await waiter.post('/Restaurant/api/order-shift', { shiftStartingAmount: '0', branchId: '1' });
+    open = async (table, items) => {
+      const t = await waiter.tableByName(table);
+      const lines = await Promise.all(
+        items.map(async ([name, q]) => newItem(await waiter.menuItem(name), q)),
+      );
+      return (await saveItems(waiter, t.Id, lines)).body;
+    };
+  });
+
+  it('pays 100.00 with 33.33 + 33.33 + 33.34, comparing in whole cents', async () => {
+    const order = await open('B3', [['Coke', 3]]);
+    // 300 less a discount of 200 leaves exactly 100.00 to pay.
+    const r = await checkout(
+      order,
+      [pay('cash', 33.33), pay('card', 33.33), pay('qr', 33.34)],
+      200,
+    );
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({ PayableAmount: 100, PaidAmount: 100, ReturnAmount: 0 });
+  });
+
+  it('answers the same checkout again with the same result and charges once', async () => {
+    const order = await open('B4', [['Coke', 2]]);
+    const payments = [pay('cash', 150), pay('card', 50)];
+    const before = await cashTaken();
+    const first = await checkout(order, payments, 20);
+    expect(first.status).toBe(200);
+    const again = await checkout(order, payments, 20);
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    // 200 paid on 180: 20 back from the 150 in cash, counted once.
+    expect((await cashTaken()) - before).toBe(130);
+    const next = await open('B4', [['Coke', 1]]);
+    const nextBill = await checkout(next, [pay('cash', 100)]);
+    expect(nextBill.body.BillNo).toBe(first.body.BillNo + 1);
+  });
+
+  it('gives two identical checkouts sent at once one bill', async () => {
+    const order = await open('1001', [['Kheer', 1]]);
+    const [a, b] = await Promise.all([
+      checkout(order, [pay('cash', 160)]),
+      checkout(order, [pay('cash', 160)]),
+    ]);
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(a.body.BillNo).toBe(b.body.BillNo);
+  });
+
+  it.each([
+    ['another amount', [['cash', 170]], 0],
+    ['another method', [['card', 160]], 0],
+    ['another discount', [['cash', 160]], 10],
+    [
+      'one more payment',
+      [
+        ['cash', 160],
+        ['card', 5],
+      ],
+      0,
+    ],
+  ])(
+    'refuses a checkout with %s of an order already checked out',
+    async (_label, payments, discount) => {
+      const order = await open('1002', [['Kheer', 1]]);
+      expect((await checkout(order, [pay('cash', 160)])).status).toBe(200);
+      const other = await checkout(
+        order,
+        (payments as [string, number][]).map(([code, a]) => pay(code, a)),
+        discount as number,
+      );
+      expect(other.status).toBe(400);
+      expect(other.body.exceptionName).toBe('OrderAlreadyCheckedOutException');
+      expect(other.body.description).toMatch(
+        /already checked out with other payments \(bill \d+\)/,
+      );
+    },
+  );
+
+  it('refuses a checkout of an order that a non-chargeable approval closed', async () => {
+    const order = await open('1003', [['Kheer', 1]]);
+    const path = `/Restaurant/api/order/${order.TableOrderId}/non-chargeable-checkout`;
+    const req = (await waiter.post(path, { nonChargeableTypeId: 1, branchId: '1' })).body;
+    await manager.post(
+      `/Restaurant/api/non-chargeable-checkout-approval-request/${req.NonChargeableCheckoutApprovalRequestId}/approve`,
+    );
+    const r = await checkout(order, [pay('cash', 160)]);
+    expect(r.status).toBe(400);
+    expect(r.body.exceptionName).toBe('OrderAlreadyClosedException');
   });
 });

@@ -98,6 +98,12 @@ CREATE TABLE IF NOT EXISTS order_items (
   created_by INTEGER, cancelled_by_name TEXT NOT NULL DEFAULT '', cancelled_on TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id, seq, id);
+-- The parts each split item became, so a repeated split is recognised as done.
+CREATE TABLE IF NOT EXISTS item_splits (
+  order_id INTEGER NOT NULL REFERENCES orders(id), source_item_id INTEGER NOT NULL, position INTEGER NOT NULL,
+  guid TEXT NOT NULL, quantity REAL NOT NULL, remarks TEXT NOT NULL,
+  PRIMARY KEY (order_id, source_item_id, position)
+);
 CREATE TABLE IF NOT EXISTS cancellation_requests (
   id INTEGER PRIMARY KEY, branch_id INTEGER NOT NULL REFERENCES branches(id),
   order_id INTEGER NOT NULL REFERENCES orders(id), order_item_id INTEGER NOT NULL REFERENCES order_items(id),

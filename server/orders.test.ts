@@ -308,7 +308,7 @@ describe('order items', () => {
 
     const again = await manager.post(approvePath.replace('/approve', '/reject'));
     expect(again.status).toBe(400);
-    expect(again.body.message).toBe('Request is already decided');
+    expect(again.body.message).toBe('This request was already approved');
   });
 
   it('puts a rejected item back to Received', async () => {
@@ -318,7 +318,8 @@ describe('order items', () => {
     const req = (
       await c.post(itemPath(part.OrderItemId, 'cancel'), { cancelReasonId: 2, branchId: '1' })
     ).body;
-    const r = await c.post(
+    const manager = await server.tenant().login('manager');
+    const r = await manager.post(
       `/Restaurant/api/order-item-cancellation-request/${req.OrderItemCancellationRequestId}/reject?branchId=1`,
     );
     expect(r.body.Status).toBe('REJECTED');

@@ -14,6 +14,8 @@ export const ORDER_UNREADABLE =
 
 /** A success answer that is not the list a read asked for. */
 export const notAListOf = (what: string): string => `The server's answer is not a list of ${what}`;
+export const SOMETHING_WENT_WRONG = 'Oops! Something went wrong';
+export const WRONG_FILE = 'The server sent something other than the file asked for';
 
 export const statusFailureText = (status: number): string =>
   `Request failed with status code ${status}`;
@@ -55,6 +57,10 @@ export function failureMessage(answer: unknown): string {
   if (isErrorAnswer(answer)) return textOr(answer.err.message) ?? UNKNOWN_FAILURE;
   return UNREADABLE;
 }
+
+/** The server's own reason for a refusal, when it gave one. */
+export const serverDescriptionOf = (answer: unknown): string | undefined =>
+  textOr(errorBodyOf(answer)?.description);
 
 /**
  * What the user reads for a failure: the server's description when it gave one, otherwise what

@@ -29,15 +29,18 @@ export type IconProps = TextProps & {
 };
 
 const Icon = forwardRef<Text, IconProps>(function Icon(
-  { name, size = 12, color, style, ...rest },
+  { name, size = 12, color, style, role: _role, ...rest },
   ref,
 ) {
   const code = (glyphs as Record<string, number>)[name];
+  // A glyph is a picture only when it is named; otherwise its control or text says what it means.
+  const label = rest.accessibilityLabel ?? rest['aria-label'];
   return (
     <Text
       ref={ref}
       selectable={false}
       {...rest}
+      {...(label ? { role: 'img' as const } : { 'aria-hidden': true })}
       style={[
         { color, fontSize: size },
         style,

@@ -31,3 +31,35 @@ export function useBusyAction<A extends unknown[]>(
   );
   return [run, isBusy];
 }
+
+/**
+ * The same for the rows of a list: each key's request runs once at a time while the other rows
+ * stay usable. `busy` holds the tag of each running key (which of a row's buttons was pressed).
+ */
+export function useBusyKeys<Tag>(): [
+  run: (key: string, tag: Tag, action: () => Promise<unknown>) => void,
+  busy: ReadonlyMap<string, Tag>,
+] {
+  const running = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlyMap<string, Tag>>(() => new Map());
+  const run = useCallback((key: string, tag: Tag, action: () => Promise<unknown>) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    setBusy((m) => new Map(m).set(key, tag));
+    const settle = () => {
+      running.current.delete(key);
+      setBusy((m) => {
+        const next = new Map(m);
+        next.delete(key);
+        return next;
+      });
+    };
+    // Handlers report their own failures; one that throws still frees its row.
+    action()
+      .catch((error: unknown) =>
+        logIgnored('action', error instanceof Error ? error.message : 'failed'),
+      )
+      .finally(settle);
+  }, []);
+  return [run, busy];
+}

@@ -1,7 +1,7 @@
 import type { Authed } from '../context';
-import type { BranchRow, Db, OrderRow } from '../db';
+import type { BillRow, BranchRow, Db, OrderRow } from '../db';
 import { badRequest } from '../errors';
-import { insertBill, nextBillNo } from '../repo/bills';
+import { billOfOrder, insertBill, nextBillNo } from '../repo/bills';
 import { addToBalance, customerById } from '../repo/customers';
 import { paymentMethodInTenant } from '../repo/menu';
 import { setOrderNcStatus } from '../repo/orders';
@@ -15,13 +15,12 @@ import {
   list,
   parseId,
   queryOf,
-  round2,
   sameId,
   type Input,
   type Json,
 } from '../validate';
 import { optionalBranch } from './branches';
-import { activeItemsOf, closeOrder, nowIso, openOrderOf } from './orders';
+import { activeItemsOf, closeOrder, nowIso, openOrderOf, orderOf } from './orders';
 import { ncView } from './requests';
 import { openShiftOf } from './shifts';
 
@@ -60,6 +59,79 @@ function orderTarget(db: Db, a: Authed, input: CheckoutInput, body: Json) {
   return { orderId, branch };
 }
 
+/** Whole cents, rounded from the amount's exact binary value as the handheld shows it. */
+const cents = (x: number) => Math.round(Number(x.toFixed(2)) * 100);
+
+type Entry = { id: number; paid: number; tendered: number };
+
+/** What a checkout charged: its discount and its payments, in cents and in the order given. */
+const chargeKey = (
+  discountCents: number,
+  payments: { id: number; paid: number; tendered: number }[],
+) =>
+  JSON.stringify([
+    discountCents,
+    payments.filter((p) => p.paid > 0).map((p) => [p.id, p.paid, p.tendered]),
+  ]);
+
+function keyOfRequest(discount: number, entries: Entry[]) {
+  return chargeKey(
+    cents(discount),
+    entries.map((e) => ({ id: e.id, paid: cents(e.paid), tendered: cents(e.tendered) })),
+  );
+}
+
+function keyOfBill(bill: BillRow) {
+  const stored = JSON.parse(bill.payments) as {
+    Id: number;
+    PaidAmount: number;
+    TenderedAmount: number;
+  }[];
+  return chargeKey(
+    cents(bill.discount_amount),
+    stored.map((p) => ({ id: p.Id, paid: cents(p.PaidAmount), tendered: cents(p.TenderedAmount) })),
+  );
+}
+
+/** The answer of a checkout, made from its bill so that a repeat answers the very same. */
+function checkoutResultOf(bill: BillRow, tableId: number) {
+  return {
+    BillNo: bill.bill_no,
+    InvoiceId: bill.bill_no,
+    TableOrderId: bill.order_id,
+    TableId: tableId,
+    TableName: bill.table_name,
+    BranchId: bill.branch_id,
+    OrderTotal: bill.order_total,
+    SubTotal: bill.sub_total,
+    TaxAmount: bill.tax_amount,
+    DiscountAmount: bill.discount_amount,
+    PayableAmount: bill.payable,
+    PaidAmount: bill.paid_amount,
+    ReturnAmount: bill.return_amount,
+    PaymentMethod: bill.payment_method,
+    CustomerId: bill.customer_id,
+    CustomerName: bill.customer_name,
+    CheckedOutOn: bill.checked_out_on,
+  };
+}
+
+/**
+ * An order this checkout already closed: the same charge again (a retry after a lost answer)
+ * answers the bill it made; any other is refused, so nothing is charged twice.
+ */
+function repeatedCheckout(db: Db, order: OrderRow, discount: number, entries: Entry[]) {
+  const bill = order.status === 'CLOSED' ? billOfOrder(db, order.id) : undefined;
+  if (!bill) throw badRequest('This order is already closed', 'OrderAlreadyClosedException');
+  if (keyOfBill(bill) !== keyOfRequest(discount, entries)) {
+    throw badRequest(
+      `This order was already checked out with other payments (bill ${bill.bill_no})`,
+      'OrderAlreadyCheckedOutException',
+    );
+  }
+  return checkoutResultOf(bill, order.table_id);
+}
+
 /** Settles an order with its payments, writes the bill and closes the order. */
 export function checkout(db: Db, a: Authed, input: CheckoutInput) {
   const body = bodyOf(input.body);
@@ -70,7 +142,7 @@ export function checkout(db: Db, a: Authed, input: CheckoutInput) {
       ? 0
       : amount(body.discountAmount, 'discountAmount');
   if (discount < 0) throw badRequest('The discount cannot be negative', 'InvalidDiscountException');
-  const entries = list(body.paymentMethods ?? [], 'paymentMethods', 20).map((e, idx) => {
+  const entries: Entry[] = list(body.paymentMethods ?? [], 'paymentMethods', 20).map((e, idx) => {
     const at = `paymentMethods[${idx}]`;
     if (!isObject(e)) throw badRequest(`${at} must be a record`);
     const paid = amount(e.paidAmount, `${at}.paidAmount`, { min: 0 });
@@ -85,7 +157,9 @@ export function checkout(db: Db, a: Authed, input: CheckoutInput) {
   }
 
   return db.tx(() => {
-    const order = openOrderOf(db, a, orderId, branch);
+    const found = orderOf(db, a, orderId, branch);
+    if (found.status !== 'OPEN') return repeatedCheckout(db, found, discount, entries);
+    const order = found;
     assertSettleable(db, order);
     const shift = openShiftOf(db, order.branch_id);
     if (!shift) {
@@ -98,31 +172,29 @@ export function checkout(db: Db, a: Authed, input: CheckoutInput) {
       const m = paymentMethodInTenant(db, e.id, a.tenant.id);
       if (!m)
         throw badRequest(`Payment method ${e.id} not found`, 'PaymentMethodNotFoundException');
-      return { ...e, method: m };
+      return { ...e, method: m, paidCents: cents(e.paid) };
     });
-    const payable = round2(Math.max(order.order_total - discount, 0));
-    const paid = round2(payments.reduce((s, p) => s + p.paid, 0));
-    if (paid < payable) {
+    const payableCents = Math.max(cents(order.order_total) - cents(discount), 0);
+    const paidCents = cents(payments.reduce((s, p) => s + p.paid, 0));
+    if (paidCents < payableCents) {
       throw badRequest(
-        'The paid amount is less than the payable amount',
+        `The paid amount (${(paidCents / 100).toFixed(2)}) is less than the payable amount (${(payableCents / 100).toFixed(2)})`,
         'InsufficientPaymentException',
       );
     }
-    const credit = round2(
-      payments.filter((p) => p.method.code === 'credit').reduce((s, p) => s + p.paid, 0),
-    );
+    const centsBy = (code: string) =>
+      payments.filter((p) => p.method.code === code).reduce((s, p) => s + p.paidCents, 0);
+    const creditCents = centsBy('credit');
     const customer = order.customer_id ? customerById(db, order.customer_id) : undefined;
-    if (credit > 0 && !customer) {
+    if (creditCents > 0 && !customer) {
       throw badRequest(
         'A credit payment needs a customer attached to the order',
         'CreditPaymentRequiresCustomerException',
       );
     }
-    const returned = round2(paid - payable);
+    const returnedCents = paidCents - payableCents;
     // Change is handed out from the cash drawer.
-    const cash = round2(
-      payments.filter((p) => p.method.code === 'cash').reduce((s, p) => s + p.paid, 0) - returned,
-    );
+    const cashCents = centsBy('cash') - returnedCents;
 
     const billNo = nextBillNo(db, a.tenant.id);
     const table = tableById(db, order.table_id)!;
@@ -139,11 +211,10 @@ export function checkout(db: Db, a: Authed, input: CheckoutInput) {
         Id: p.method.id,
         Code: p.method.code,
         Name: p.method.name,
-        PaidAmount: round2(p.paid),
-        TenderedAmount: round2(p.tendered),
+        PaidAmount: p.paidCents / 100,
+        TenderedAmount: cents(p.tendered) / 100,
       }));
     const paymentMethod = paymentOut.map((p) => p.Name).join(', ');
-    const now = nowIso();
     insertBill(db, {
       tenant_id: a.tenant.id,
       bill_no: billNo,
@@ -155,38 +226,20 @@ export function checkout(db: Db, a: Authed, input: CheckoutInput) {
       order_total: order.order_total,
       sub_total: order.sub_total,
       tax_amount: order.tax_amount,
-      discount_amount: round2(discount),
-      payable,
-      paid_amount: paid,
-      return_amount: returned,
+      discount_amount: cents(discount) / 100,
+      payable: payableCents / 100,
+      paid_amount: paidCents / 100,
+      return_amount: returnedCents / 100,
       payment_method: paymentMethod,
       payments: JSON.stringify(paymentOut),
       items: JSON.stringify(items),
       cashier_name: a.user.name,
-      checked_out_on: now,
+      checked_out_on: nowIso(),
     });
-    addCashTaken(db, shift.id, cash);
-    if (customer && credit > 0) addToBalance(db, customer.id, credit);
+    addCashTaken(db, shift.id, cashCents / 100);
+    if (customer && creditCents > 0) addToBalance(db, customer.id, creditCents / 100);
     closeOrder(db, order.id, 'CLOSED', a.user.id);
-    return {
-      BillNo: billNo,
-      InvoiceId: billNo,
-      TableOrderId: order.id,
-      TableId: table.id,
-      TableName: table.name,
-      BranchId: order.branch_id,
-      OrderTotal: order.order_total,
-      SubTotal: order.sub_total,
-      TaxAmount: order.tax_amount,
-      DiscountAmount: round2(discount),
-      PayableAmount: payable,
-      PaidAmount: paid,
-      ReturnAmount: returned,
-      PaymentMethod: paymentMethod,
-      CustomerId: customer?.id ?? null,
-      CustomerName: customer?.name ?? null,
-      CheckedOutOn: now,
-    };
+    return checkoutResultOf(billOfOrder(db, order.id)!, table.id);
   });
 }
 

@@ -1,6 +1,6 @@
 import type { Authed } from '../context';
 import type { Db, OrderItemRow, OrderRow } from '../db';
-import { badRequest } from '../errors';
+import { badRequest, conflict } from '../errors';
 import { cancelReasonInTenant } from '../repo/menu';
 import * as repo from '../repo/orders';
 import { insertCancellation, repointCancellations } from '../repo/requests';
@@ -45,8 +45,8 @@ function formatQty(q: number) {
   return String(Math.round(q * 1e6) / 1e6);
 }
 
-/** The open order and item named by the address; query copies of the ids must agree. */
-function target(db: Db, input: ItemInput, a: Authed, body: Json) {
+/** The open order named by the address, and the item id; query copies of the ids must agree. */
+function targetOrder(db: Db, input: ItemInput, a: Authed, body: Json) {
   const orderId = parseId(input.params.orderId, 'orderId');
   const orderItemId = parseId(input.params.orderItemId, 'orderItemId');
   const q = queryOf(input.query);
@@ -58,11 +58,29 @@ function target(db: Db, input: ItemInput, a: Authed, body: Json) {
     orderId,
     optionalBranch(db, a, q.branchId, body.branchId),
   );
-  const item: OrderItemRow = itemOf(db, order, orderItemId);
+  return { order, orderItemId };
+}
+
+function changeable(item: OrderItemRow): OrderItemRow {
   if (item.status === ITEM_CANCELLED)
     throw badRequest('This item is cancelled and cannot be changed', 'OrderItemCancelledException');
-  return { order, item };
+  return item;
 }
+
+/** The open order and item named by the address. */
+function target(db: Db, input: ItemInput, a: Authed, body: Json) {
+  const { order, orderItemId } = targetOrder(db, input, a, body);
+  return { order, item: changeable(itemOf(db, order, orderItemId)) };
+}
+
+const sameParts = (done: repo.SplitPart[], asked: repo.SplitPart[]) =>
+  done.length === asked.length &&
+  done.every(
+    (d, i) =>
+      d.guid === asked[i].guid &&
+      Math.abs(d.quantity - asked[i].quantity) < 1e-9 &&
+      d.remarks === asked[i].remarks,
+  );
 
 export function addRemarks(db: Db, a: Authed, input: ItemInput) {
   const body = bodyOf(input.body);
@@ -91,7 +109,20 @@ export function splitItem(db: Db, a: Authed, input: ItemInput) {
   if (new Set(parts.map((p) => p.guid)).size !== parts.length)
     throw badRequest('Two parts carry the same itemGuid');
   return db.tx(() => {
-    const { order, item } = target(db, input, a, body);
+    const { order, orderItemId } = targetOrder(db, input, a, body);
+    const found = repo.itemOnOrder(db, orderItemId, order.id);
+    if (!found) {
+      // A split repeated after its answer was lost: the same parts are already there.
+      const done = repo.splitPartsOf(db, order.id, orderItemId);
+      if (done.length && sameParts(done, parts)) return viewOfOrder(db, order.id);
+      if (done.length) {
+        throw conflict(
+          'This item was already split into other parts. Reload the order.',
+          'OrderItemAlreadySplitException',
+        );
+      }
+    }
+    const item = changeable(found ?? itemOf(db, order, orderItemId));
     if (item.status === ITEM_PENDING) {
       throw badRequest(
         'An item waiting for a cancellation decision cannot be split',
@@ -125,6 +156,7 @@ export function splitItem(db: Db, a: Authed, input: ItemInput) {
     // Decided requests keep pointing at a line of this item.
     repointCancellations(db, item.id, ids[0]);
     repo.deleteItem(db, item.id);
+    repo.recordSplit(db, order.id, item.id, parts);
     recomputeOrder(db, order.id);
     return viewOfOrder(db, order.id);
   });

@@ -1,12 +1,13 @@
 import type { Authed } from '../context';
 import type { Db } from '../db';
-import { badRequest, notFound } from '../errors';
+import { badRequest, forbidden, notFound } from '../errors';
 import { branchInTenant } from '../repo/branches';
 import { cancelItem, changeItemStatus, setOrderNcStatus } from '../repo/orders';
 import * as repo from '../repo/requests';
 import type { CancellationRow, NcRow } from '../repo/requests';
 import { parseId, queryOf, sameId, type Input } from '../validate';
 import { optionalBranch, resolveBranch } from './branches';
+import { isManager } from './users';
 import {
   ITEM_CANCELLED,
   ITEM_PENDING,
@@ -64,12 +65,20 @@ export function ncView(db: Db, id: number) {
   return ncOut(repo.ncById(db, id)!);
 }
 
-const alreadyDecided = () =>
-  badRequest(
-    'This request was already approved or rejected',
+/** A repeated decision (a second tap, a retry after a lost answer) learns what became of the request. */
+function alreadyDecided(r: { status: string; decided_by_name: string | null }) {
+  const outcome = r.status.toLowerCase();
+  const by = r.decided_by_name ? ` by ${r.decided_by_name}` : '';
+  return badRequest(
+    `This request was already ${outcome}${by} and cannot be decided again`,
     'RequestAlreadyDecidedException',
-    'Request is already decided',
+    `This request was already ${outcome}`,
   );
+}
+
+function assertManager(a: Authed) {
+  if (!isManager(a.user)) throw forbidden('Only a manager can approve or reject requests');
+}
 
 export const CANCELLATION_ID = 'orderItemCancellationRequestId';
 export const NC_ID = 'nonChargeableCheckoutApprovalRequestId';
@@ -100,9 +109,10 @@ export function listCancellations(db: Db, a: Authed, input: Input) {
 }
 
 export function decideCancellation(db: Db, a: Authed, input: Input<'id'>, decision: Decision) {
+  assertManager(a);
   return db.tx(() => {
     const r = requestOf(db, input, a, CANCELLATION_ID, (id) => repo.cancellationById(db, id));
-    if (r.status !== 'PENDINGAPPROVAL') throw alreadyDecided();
+    if (r.status !== 'PENDINGAPPROVAL') throw alreadyDecided(r);
     openOrderOf(db, a, r.order_id);
     const now = nowIso();
     repo.decideCancellation(
@@ -128,9 +138,10 @@ export function listNcRequests(db: Db, a: Authed, input: Input) {
 }
 
 export function decideNcRequest(db: Db, a: Authed, input: Input<'id'>, decision: Decision) {
+  assertManager(a);
   return db.tx(() => {
     const r = requestOf(db, input, a, NC_ID, (id) => repo.ncById(db, id));
-    if (r.status !== 'Pending') throw alreadyDecided();
+    if (r.status !== 'Pending') throw alreadyDecided(r);
     const order = openOrderOf(db, a, r.order_id);
     const status = decision === 'approve' ? 'Approved' : 'Rejected';
     repo.decideNc(db, r.id, status, a.user.id, nowIso());

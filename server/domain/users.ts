@@ -16,6 +16,13 @@ export function rolesOf(user: UserRow): { Id: number; Name: string }[] {
   }
 }
 
+/** Whether the user holds the manager role, the one that decides waiters' requests. */
+export function isManager(user: UserRow): boolean {
+  return rolesOf(user).some(
+    (r) => typeof r?.Name === 'string' && r.Name.toLowerCase() === 'manager',
+  );
+}
+
 function userDetails(db: Db, user: UserRow) {
   const branch = branchById(db, user.home_branch_id);
   return {

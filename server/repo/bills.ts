@@ -64,3 +64,8 @@ export function insertOutbox(
     m.created,
   );
 }
+
+/** The bill a checkout wrote for an order; an order is billed at most once. */
+export function billOfOrder(db: Db, orderId: number): BillRow | undefined {
+  return db.get<BillRow>('SELECT * FROM bills WHERE order_id = ? ORDER BY id LIMIT 1', orderId);
+}

@@ -197,3 +197,28 @@ export function cancelItem(db: Db, id: number, from: string, to: string, by: str
 export function deleteItem(db: Db, id: number) {
   db.run('DELETE FROM order_items WHERE id = ?', id);
 }
+
+export type SplitPart = { guid: string; quantity: number; remarks: string };
+
+export function recordSplit(db: Db, orderId: number, sourceItemId: number, parts: SplitPart[]) {
+  parts.forEach((p, position) =>
+    db.run(
+      'INSERT INTO item_splits (order_id, source_item_id, position, guid, quantity, remarks) VALUES (?, ?, ?, ?, ?, ?)',
+      orderId,
+      sourceItemId,
+      position,
+      p.guid,
+      p.quantity,
+      p.remarks,
+    ),
+  );
+}
+
+/** The parts an item of the order was split into, in the order they were given; none if it never was. */
+export function splitPartsOf(db: Db, orderId: number, sourceItemId: number): SplitPart[] {
+  return db.all<SplitPart>(
+    'SELECT guid, quantity, remarks FROM item_splits WHERE order_id = ? AND source_item_id = ? ORDER BY position',
+    orderId,
+    sourceItemId,
+  );
+}

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
-import { Button, RadioButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BranchEndPoints, readList, RequestMethods, useResource } from '@/core/api';
@@ -9,6 +9,7 @@ import { showAlert } from '@/core/feedback';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors } from '@/core/theme';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { branchesOf, NO_BRANCH, type Branch } from './branches';
 
 const BranchRow = memo(function BranchRow({
@@ -22,13 +23,10 @@ const BranchRow = memo(function BranchRow({
 }) {
   const name = branch.Name ?? '';
   return (
-    <RadioButton.Item
+    <RadioRow
       label={name}
-      value={String(branch.Id)}
-      status={isChosen ? 'checked' : 'unchecked'}
+      isChecked={isChosen}
       onPress={() => onChoose(branch.Id)}
-      accessibilityLabel={name}
-      color={Colors.primary}
       style={styles.row}
     />
   );

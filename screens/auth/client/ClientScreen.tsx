@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { clientsList, RequestMethods } from '@/core/api';
@@ -47,6 +47,7 @@ const layoutOf = (_: unknown, index: number) => ({
 export default function ClientScreen() {
   const listClients = useAuthStore((s) => s.listClients);
   const [searchText, setSearchText] = useState('');
+  const searchRef = useRef<NativeTextInput>(null);
   // The sorted directory of this visit; the store keeps what is shown, filtered or not.
   const [fullList, setFullList] = useState<ClientEntry[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -108,14 +109,23 @@ export default function ClientScreen() {
         </Text>
       </View>
       <TextInput
+        ref={searchRef}
         mode="outlined"
         placeholder="Search client"
+        accessibilityLabel="Search client"
         value={searchText}
         onChangeText={handleSearchChange}
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.search}
-        left={<TextInput.Icon icon="magnify" accessible={false} importantForAccessibility="no" />}
+        left={
+          <TextInput.Icon
+            icon="magnify"
+            onPress={() => searchRef.current?.focus()}
+            accessibilityLabel="Search clients"
+            accessibilityRole="button"
+          />
+        }
         right={
           <TextInput.Icon
             icon="close"

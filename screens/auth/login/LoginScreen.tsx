@@ -115,7 +115,7 @@ export default function LoginScreen() {
           secureTextEntry={!isPasswordShown}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           right={
             <FieldButton
               icon={isPasswordShown ? 'eye-off' : 'eye'}

@@ -1,5 +1,9 @@
-import { ScreenTitle } from '@/screens/common/ScreenTitle';
+import { onOrderCancellationApprove, onOrderCancellationReject } from './decideRequest';
+import { cancellationRequests } from './requestKinds';
+import { RequestsScreen } from './RequestsScreen';
+
+const decide = { approve: onOrderCancellationApprove, reject: onOrderCancellationReject };
 
 export default function CancellationRequestsScreen() {
-  return <ScreenTitle title="Order Item Cancellation Requests" />;
+  return <RequestsScreen kind={cancellationRequests} decide={decide} />;
 }

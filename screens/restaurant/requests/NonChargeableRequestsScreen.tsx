@@ -1,5 +1,15 @@
-import { ScreenTitle } from '@/screens/common/ScreenTitle';
+import {
+  onNonChargeableCheckoutReqeustApprove,
+  onNonChargeableCheckoutRequestReject,
+} from './decideRequest';
+import { nonChargeableRequests } from './requestKinds';
+import { RequestsScreen } from './RequestsScreen';
+
+const decide = {
+  approve: onNonChargeableCheckoutReqeustApprove,
+  reject: onNonChargeableCheckoutRequestReject,
+};
 
 export default function NonChargeableRequestsScreen() {
-  return <ScreenTitle title="Non Chargeable Checkout Requests" />;
+  return <RequestsScreen kind={nonChargeableRequests} decide={decide} />;
 }

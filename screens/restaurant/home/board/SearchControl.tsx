@@ -71,6 +71,7 @@ export function SearchControl({
           onFocus={onExpand}
           onBlur={onBlur}
           placeholder={isExpanded ? 'Search tables or groups' : undefined}
+          accessibilityLabel="Search tables or groups"
           placeholderTextColor={Colors.grey}
           autoCorrect={false}
           autoCapitalize="none"

@@ -1,0 +1,227 @@
+import { router, useFocusEffect } from 'expo-router';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { fillPath, paymentEndPoints, tableEndPoints, useResource } from '@/core/api';
+import { showAlert, showMessage } from '@/core/feedback';
+import { isRecord, type OpenOrder, type PaymentEntry, type PaymentMethod } from '@/core/records';
+import { addCustomerFrom } from '@/core/routes';
+import { useAuthStore } from '@/core/stores/authStore';
+import { useShiftStore } from '@/core/stores/shiftStore';
+import { Colors } from '@/core/theme';
+import { RoundActionButton } from '@/screens/common/RoundActionButton';
+import { useBusyAction } from '@/screens/common/useBusyAction';
+import {
+  isCreditRefused,
+  linkedDiscount,
+  linkedPercentage,
+  payableText,
+  paymentEntryOf,
+  paymentFigures,
+  readPaymentAmount,
+  withPayment,
+} from './chargeable';
+import { sendCheckout } from './checkoutActions';
+import { nextCheckoutStep, type CheckoutAttempt } from './checkoutFlow';
+import {
+  CheckoutBusyDialog,
+  DiscountFields,
+  PaymentCard,
+  PaymentDialog,
+  PaymentMethodButtons,
+  SummaryCard,
+} from './CheckoutParts';
+
+const NO_METHODS: PaymentMethod[] = [];
+
+/** Both reads run again whenever the screen is shown again (back from the customers, say). */
+function useRefetchOnReturn(refetch: () => void) {
+  const isFirstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (isFirstFocus.current) {
+        isFirstFocus.current = false;
+        return;
+      }
+      refetch();
+    }, [refetch]),
+  );
+}
+
+const openAddCustomer = () => router.push(addCustomerFrom('checkout'));
+
+/** Fixed at the bottom: "CHECKOUT" and the round add-customer button. */
+const CheckoutBar = memo(function CheckoutBar({
+  isBusy,
+  onCheckout,
+}: {
+  isBusy: boolean;
+  onCheckout: () => void;
+}) {
+  return (
+    <View style={styles.bottom}>
+      <Button
+        mode="contained"
+        buttonColor={Colors.primary}
+        onPress={onCheckout}
+        disabled={isBusy}
+        style={styles.checkout}
+        contentStyle={styles.checkoutContent}
+      >
+        {isBusy ? 'Processing...' : 'CHECKOUT'}
+      </Button>
+      <RoundActionButton label="Add customer" icon="account-group" onPress={openAddCustomer} />
+    </View>
+  );
+});
+
+type PaymentDialogState = { method: PaymentMethod; initialAmount: string } | null;
+
+export function ChargeableCheckout() {
+  const [tableId] = useState(() => useShiftStore.getState().currentSelectedTable.Id);
+  const orderRead = useResource<OpenOrder>({
+    endpoint: fillPath(tableEndPoints.tableOrderStatusByTableId, { tableId }),
+    tokenRequired: true,
+  });
+  const methodsRead = useResource<PaymentMethod[]>({
+    endpoint: paymentEndPoints.paymentMethodsApi,
+    tokenRequired: true,
+  });
+  const { refetch: refetchOrder } = orderRead;
+  const { refetch: refetchMethods } = methodsRead;
+  const refetchBoth = useCallback(() => {
+    void refetchOrder();
+    void refetchMethods();
+  }, [refetchOrder, refetchMethods]);
+  useRefetchOnReturn(refetchBoth);
+
+  const order = isRecord(orderRead.data) ? (orderRead.data as OpenOrder) : null;
+  const methods = useMemo(
+    () => (Array.isArray(methodsRead.data) ? methodsRead.data.filter(isRecord) : NO_METHODS),
+    [methodsRead.data],
+  );
+
+  const [discount, setDiscount] = useState('0');
+  const [percentage, setPercentage] = useState('0');
+  const [entries, setEntries] = useState<PaymentEntry[]>([]);
+  const [dialog, setDialog] = useState<PaymentDialogState>(null);
+  const [isPulling, setPulling] = useState(false);
+  const unanswered = useRef<CheckoutAttempt | null>(null);
+
+  const payable = payableText(order, discount);
+  // Handlers read the latest values through this, so they stay the same functions and the
+  // memoised parts are not drawn again for a keystroke.
+  const latest = useRef({ order, payable, entries, discount });
+  useLayoutEffect(() => {
+    latest.current = { order, payable, entries, discount };
+  });
+
+  const onDiscountChange = useCallback((text: string) => {
+    setDiscount(text);
+    const linked = linkedPercentage(text, latest.current.order);
+    if (linked !== null) setPercentage(linked);
+  }, []);
+  const onPercentageChange = useCallback((text: string) => {
+    setPercentage(text);
+    const linked = linkedDiscount(text, latest.current.order);
+    if (linked !== null) setDiscount(linked);
+  }, []);
+
+  const showPaymentModal = useCallback((method: PaymentMethod) => {
+    if (isCreditRefused(method, useShiftStore.getState().customerOfCurrentTable)) {
+      showAlert('Please add customer first');
+      return;
+    }
+    const { payable: p, entries: e } = latest.current;
+    setDialog({ method, initialAmount: paymentFigures(p, e).pending });
+  }, []);
+
+  const handleAddPaymentAmount = (amountText: string) => {
+    if (!dialog) return;
+    const amount = readPaymentAmount(amountText);
+    if (amount === null) {
+      showMessage('Invalid Amount', 'Please enter a valid payment amount.');
+      return;
+    }
+    setEntries((list) => withPayment(list, paymentEntryOf(dialog.method, amount)));
+    setDialog(null);
+  };
+
+  const keepUnanswered = useCallback((attempt: CheckoutAttempt | null) => {
+    unanswered.current = attempt;
+  }, []);
+  const [runCheckout, isBusy] = useBusyAction(sendCheckout);
+
+  const handleCheckout = useCallback(() => {
+    const step = nextCheckoutStep({
+      ...latest.current,
+      discountText: latest.current.discount,
+      branchId: useAuthStore.getState().branchId,
+      unanswered: unanswered.current,
+    });
+    if (step.kind === 'refuse') showMessage(step.title, step.message);
+    else runCheckout(step.attempt, keepUnanswered);
+  }, [runCheckout, keepUnanswered]);
+
+  const handlePull = useCallback(async () => {
+    setPulling(true);
+    void refetchMethods();
+    await refetchOrder();
+    setPulling(false);
+  }, [refetchOrder, refetchMethods]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={isPulling} onRefresh={handlePull} />,
+    [isPulling, handlePull],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
+      >
+        <SummaryCard order={order} failure={orderRead.error} />
+        <PaymentCard payable={payable} entries={entries} />
+        <DiscountFields
+          discount={discount}
+          percentage={percentage}
+          onDiscountChange={onDiscountChange}
+          onPercentageChange={onPercentageChange}
+        />
+        <PaymentMethodButtons
+          methods={methods}
+          entries={entries}
+          failure={methodsRead.error}
+          onPress={showPaymentModal}
+        />
+      </ScrollView>
+      <CheckoutBar isBusy={isBusy} onCheckout={handleCheckout} />
+      {dialog !== null ? (
+        <PaymentDialog
+          initialAmount={dialog.initialAmount}
+          onAdd={handleAddPaymentAmount}
+          onDismiss={() => setDialog(null)}
+        />
+      ) : null}
+      {isBusy ? <CheckoutBusyDialog /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: 24 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.lightGrey,
+  },
+  checkout: { flex: 1, borderRadius: 8 },
+  checkoutContent: { height: 52 },
+});

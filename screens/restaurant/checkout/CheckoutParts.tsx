@@ -1,0 +1,224 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text as PlainText, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { moneySpaced } from '@/core/format';
+import type { OpenOrder, PaymentEntry, PaymentMethod } from '@/core/records';
+import { Colors, paperTheme } from '@/core/theme';
+import { DialogFrame } from '@/screens/common/DialogFrame';
+import { MoneyRow } from '@/screens/common/MoneyRow';
+import { OutlinedField } from '@/screens/common/OutlinedField';
+import { customerLine, methodLabel, paymentFigures, summaryFigures } from './chargeable';
+
+/** The order's own figures; drawn again only when the order changes, not per keystroke. */
+export const SummaryCard = memo(function SummaryCard({
+  order,
+  failure,
+}: {
+  order: OpenOrder | null;
+  failure: string | null;
+}) {
+  const figures = summaryFigures(order);
+  const customer = customerLine(order);
+  return (
+    <View style={styles.card}>
+      <Text variant="titleMedium" style={styles.cardTitle}>
+        Order Summary
+      </Text>
+      <View style={styles.row}>
+        <Text variant="bodyLarge">{customer.id}</Text>
+        <Text variant="bodyLarge" style={styles.customer}>
+          {customer.name}
+        </Text>
+      </View>
+      <MoneyRow label="Sub Total" value={figures.subTotal} />
+      <MoneyRow label="Tax" value={figures.tax} />
+      <View style={styles.row}>
+        <Text variant="titleLarge" style={styles.bold}>
+          Total
+        </Text>
+        <Text variant="titleLarge" style={styles.bold}>
+          {figures.total}
+        </Text>
+      </View>
+      {failure !== null ? (
+        <PlainText style={styles.failure} accessibilityRole="alert">
+          {`The order could not be loaded: ${failure}. Pull down to try again.`}
+        </PlainText>
+      ) : null}
+    </View>
+  );
+});
+
+/** The figures that follow the discount and the payments. */
+export const PaymentCard = memo(function PaymentCard({
+  payable,
+  entries,
+}: {
+  payable: string;
+  entries: readonly PaymentEntry[];
+}) {
+  const figures = paymentFigures(payable, entries);
+  return (
+    <View style={styles.card}>
+      <MoneyRow label="Total Payable" value={moneySpaced(payable)} isBold />
+      <MoneyRow label="Pending" value={moneySpaced(figures.pending)} />
+      <MoneyRow label="Tendered Amount" value={moneySpaced(figures.tendered)} />
+      <MoneyRow label="Returned" value={moneySpaced(figures.returned)} />
+    </View>
+  );
+});
+
+export function DiscountFields({
+  discount,
+  percentage,
+  onDiscountChange,
+  onPercentageChange,
+}: {
+  discount: string;
+  percentage: string;
+  onDiscountChange: (text: string) => void;
+  onPercentageChange: (text: string) => void;
+}) {
+  return (
+    <View style={styles.fields}>
+      <OutlinedField
+        label="Discount"
+        icon="sale"
+        value={discount}
+        onChangeText={onDiscountChange}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        style={styles.field}
+      />
+      <OutlinedField
+        label="Discount %"
+        icon="percent"
+        value={percentage}
+        onChangeText={onPercentageChange}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        style={styles.field}
+      />
+    </View>
+  );
+}
+
+export const PaymentMethodButtons = memo(function PaymentMethodButtons({
+  methods,
+  entries,
+  failure,
+  onPress,
+}: {
+  methods: readonly PaymentMethod[];
+  entries: readonly PaymentEntry[];
+  failure: string | null;
+  onPress: (method: PaymentMethod) => void;
+}) {
+  return (
+    <View style={styles.methods}>
+      <Text variant="titleMedium" style={styles.heading}>
+        Select Payment Method
+      </Text>
+      {methods.map((method, index) => (
+        <Button
+          key={String(method.Id ?? `at-${index}`)}
+          mode="outlined"
+          onPress={() => onPress(method)}
+          style={styles.method}
+          textColor={Colors.primary}
+        >
+          {methodLabel(method, entries)}
+        </Button>
+      ))}
+      {failure !== null ? (
+        <PlainText style={styles.failure} accessibilityRole="alert">
+          {`The payment methods could not be loaded: ${failure}. Pull down to try again.`}
+        </PlainText>
+      ) : null}
+    </View>
+  );
+});
+
+/** Holds its own amount text, so typing in it redraws the dialog alone. */
+export function PaymentDialog({
+  initialAmount,
+  onAdd,
+  onDismiss,
+}: {
+  initialAmount: string;
+  onAdd: (amountText: string) => void;
+  onDismiss: () => void;
+}) {
+  const [amount, setAmount] = useState(initialAmount);
+  return (
+    <DialogFrame
+      title="Enter Payment Amount"
+      onDismiss={onDismiss}
+      actions={
+        <Button
+          mode="contained"
+          buttonColor={Colors.primary}
+          onPress={() => onAdd(amount)}
+          style={styles.dialogButton}
+        >
+          Add Payment
+        </Button>
+      }
+    >
+      <OutlinedField
+        label="Amount"
+        icon="cash"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        autoFocus
+        selectTextOnFocus
+      />
+    </DialogFrame>
+  );
+}
+
+/** Covers the screen while the checkout runs; it cannot be dismissed. */
+export function CheckoutBusyDialog() {
+  return (
+    <DialogFrame>
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text variant="bodyLarge" style={styles.busyText}>
+          Checking out please wait...
+        </Text>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 16,
+    marginHorizontal: 12,
+    marginTop: 12,
+    elevation: 1,
+  },
+  cardTitle: { fontWeight: 'bold', marginBottom: 8, color: Colors.primary },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
+  customer: { fontWeight: 'bold' },
+  bold: { fontWeight: 'bold' },
+  fields: { flexDirection: 'row', marginHorizontal: 12, marginTop: 20, gap: 12 },
+  field: { flex: 1 },
+  methods: { marginHorizontal: 12, marginTop: 16 },
+  heading: { fontWeight: 'bold', marginBottom: 8 },
+  method: { marginBottom: 8, borderRadius: 8, borderColor: Colors.primary },
+  failure: { ...paperTheme.fonts.bodyMedium, color: Colors.darkRed, marginTop: 8 },
+  dialogButton: { borderRadius: 8, paddingHorizontal: 8 },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  busyText: { flexShrink: 1 },
+});

@@ -1,0 +1,88 @@
+import { router } from 'expo-router';
+
+import {
+  describeFailure,
+  fillPath,
+  isErrorAnswer,
+  makeApiRequest,
+  paymentEndPoints,
+  RequestMethods,
+  serverDescriptionOf,
+  SOMETHING_WENT_WRONG,
+} from '@/core/api';
+import { showAlert, showMessage } from '@/core/feedback';
+import { isRecord, type CheckoutResult } from '@/core/records';
+import { routes } from '@/core/routes';
+import { useAuthStore } from '@/core/stores/authStore';
+import { useShiftStore } from '@/core/stores/shiftStore';
+import type { CheckoutAttempt } from './checkoutFlow';
+import { nonChargeableBody, type NonChargeableTypeId } from './nonChargeable';
+
+const JSON_PATCH = 'application/json-patch+json';
+
+/**
+ * Posts a checkout. After a success the answer goes to the store and Home takes over; a refusal
+ * the server explained needs the cashier; any other failure may have come after the server
+ * acted, so `onUnanswered` keeps the attempt for a retry that repeats it exactly.
+ */
+export async function sendCheckout(
+  attempt: CheckoutAttempt,
+  onUnanswered: (attempt: CheckoutAttempt | null) => void,
+): Promise<void> {
+  const { token, client } = useAuthStore.getState();
+  const answer = await makeApiRequest<CheckoutResult>({
+    url: fillPath(paymentEndPoints.chargeableCheckoutPostApi, { orderId: attempt.orderId }),
+    method: RequestMethods.POST,
+    isTokenRequired: true,
+    token,
+    client,
+    formdata: attempt.body,
+    contentType: JSON_PATCH,
+  });
+  if (isRecord(answer) && !isErrorAnswer(answer)) {
+    onUnanswered(null);
+    showMessage('Success', 'Order checkout successful');
+    const shift = useShiftStore.getState();
+    shift.setCheckoutResponse(answer);
+    shift.setIsCheckoutSuccessModalVisible(true);
+    // Back to the Home under this screen, closing the table page on the way: a second Home
+    // would open a second success dialog.
+    if (router.canGoBack()) router.back();
+    router.dismissTo(routes.home);
+    return;
+  }
+  const description = serverDescriptionOf(answer);
+  if (description !== undefined) {
+    onUnanswered(null);
+    showMessage('Error Occurred', description);
+    return;
+  }
+  onUnanswered(attempt);
+  showMessage('Error Occurred', SOMETHING_WENT_WRONG);
+}
+
+/** Asks for a non-chargeable checkout of an order; true when the server took the request. */
+export async function sendNonChargeable(
+  orderId: number,
+  nonChargeableTypeId: NonChargeableTypeId,
+): Promise<boolean> {
+  const { token, client, branchId } = useAuthStore.getState();
+  const answer = await makeApiRequest({
+    url: fillPath(paymentEndPoints.nonchargableCheckoutPostApi, { orderId }),
+    method: RequestMethods.POST,
+    isTokenRequired: true,
+    token,
+    client,
+    paramData: { orderId, branchId },
+    formdata: nonChargeableBody(nonChargeableTypeId, branchId),
+    contentType: JSON_PATCH,
+  });
+  if (answer === undefined || isErrorAnswer(answer)) {
+    // The server's reason when it refused, otherwise what became of the request.
+    showMessage('Error Occured', describeFailure(answer));
+    return false;
+  }
+  showAlert('Non chargeable checkout request sent successfully');
+  router.back();
+  return true;
+}

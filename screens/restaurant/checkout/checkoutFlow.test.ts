@@ -1,0 +1,70 @@
+import type { OpenOrder, PaymentEntry } from '@/core/records';
+import { paymentEntryOf } from './chargeable';
+import { nextCheckoutStep, ORDER_NOT_LOADED, type CheckoutAttempt } from './checkoutFlow';
+
+const cash = paymentEntryOf({ Id: 1, Code: 'cash', Name: 'Cash' }, 115);
+const order: OpenOrder = { TableOrderId: 41, OrderTotal: 115 };
+const tab = (over: Partial<Parameters<typeof nextCheckoutStep>[0]> = {}) => ({
+  order,
+  entries: [cash] as PaymentEntry[],
+  discountText: '0',
+  payable: '115.00',
+  branchId: '3',
+  unanswered: null as CheckoutAttempt | null,
+  ...over,
+});
+
+describe('what CHECKOUT does', () => {
+  it.each([
+    ['no order yet', tab({ order: null, payable: '0.00' }), 'Order not loaded', ORDER_NOT_LOADED],
+    [
+      'an order without an id',
+      tab({ order: { TableOrderId: 0 } }),
+      'Order not loaded',
+      ORDER_NOT_LOADED,
+    ],
+    [
+      'too little paid',
+      tab({ entries: [paymentEntryOf({ Id: 1, Name: 'Cash' }, 114.99)] }),
+      'Insufficient Payment',
+      'The total paid amount is less than the payable amount.',
+    ],
+  ])('refuses with %s', (_, input, title, message) => {
+    expect(nextCheckoutStep(input)).toEqual({ kind: 'refuse', title, message });
+  });
+
+  it('sends the loaded order with the body of the tab', () => {
+    const step = nextCheckoutStep(tab());
+    if (step.kind !== 'send') throw new Error(`refused: ${JSON.stringify(step)}`);
+    expect(step.attempt.orderId).toBe(41);
+    expect(step.attempt.body).toMatchObject({ tableOrderId: 41, branchId: 3, paidAmount: 115 });
+  });
+
+  it.each([
+    ['nothing changed, though the order was read again as empty', {}, true],
+    ['another discount', { discountText: '5' }, false],
+    [
+      'another payment',
+      { entries: [paymentEntryOf({ Id: 1, Code: 'cash', Name: 'Cash' }, 120)] },
+      false,
+    ],
+  ])('after a lost answer with %s repeats it: %p', (_, change, isRepeat) => {
+    const first = nextCheckoutStep(tab());
+    if (first.kind !== 'send') throw new Error('the first checkout was refused');
+    const next = nextCheckoutStep(
+      tab({
+        order: { TableOrderId: 0, OrderTotal: 0 },
+        payable: '0.00',
+        unanswered: first.attempt,
+        ...change,
+      }),
+    );
+    if (isRepeat) expect(next).toEqual({ kind: 'send', attempt: first.attempt });
+    else
+      expect(next).toEqual({
+        kind: 'refuse',
+        title: 'Order not loaded',
+        message: ORDER_NOT_LOADED,
+      });
+  });
+});

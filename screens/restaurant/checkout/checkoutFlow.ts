@@ -1,0 +1,51 @@
+import type { OpenOrder, PaymentEntry } from '@/core/records';
+import { checkoutBody, isLoadedOrder, isPaidEnough, type CheckoutBody } from './chargeable';
+
+export const ORDER_NOT_LOADED =
+  "The table's order has not been loaded yet; pull down to load it again.";
+
+/** One checkout as sent: kept after a lost answer, so a retry sends exactly the same. */
+export type CheckoutAttempt = { orderId: number; body: CheckoutBody; inputs: string };
+
+export type CheckoutStep =
+  { kind: 'refuse'; title: string; message: string } | { kind: 'send'; attempt: CheckoutAttempt };
+
+const inputsOf = (entries: readonly PaymentEntry[], discountText: string) =>
+  JSON.stringify([discountText, entries]);
+
+/**
+ * What "CHECKOUT" does with the tab as it stands. A checkout whose answer was lost is sent again
+ * unchanged while the cashier has changed nothing, even if the order has since been read again:
+ * the server answers that repeat with the bill it made, so nothing is charged twice.
+ */
+export function nextCheckoutStep(tab: {
+  order: OpenOrder | null;
+  entries: readonly PaymentEntry[];
+  discountText: string;
+  payable: string;
+  branchId: string;
+  unanswered: CheckoutAttempt | null;
+}): CheckoutStep {
+  const inputs = inputsOf(tab.entries, tab.discountText);
+  if (tab.unanswered && tab.unanswered.inputs === inputs) {
+    return { kind: 'send', attempt: tab.unanswered };
+  }
+  if (!isLoadedOrder(tab.order)) {
+    return { kind: 'refuse', title: 'Order not loaded', message: ORDER_NOT_LOADED };
+  }
+  if (!isPaidEnough(tab.payable, tab.entries)) {
+    return {
+      kind: 'refuse',
+      title: 'Insufficient Payment',
+      message: 'The total paid amount is less than the payable amount.',
+    };
+  }
+  const body = checkoutBody({
+    order: tab.order,
+    branchId: tab.branchId,
+    entries: tab.entries,
+    discountText: tab.discountText,
+    payable: tab.payable,
+  });
+  return { kind: 'send', attempt: { orderId: tab.order.TableOrderId!, body, inputs } };
+}

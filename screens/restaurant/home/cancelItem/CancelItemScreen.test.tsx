@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { RefreshControl } from 'react-native';
+
+import { NO_CONNECTION } from '@/core/api';
+import { tablePage } from '@/core/routes';
+import { authDefaults, useAuthStore } from '@/core/stores/authStore';
+import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
+import { held, noConnection, ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
+import CancelItemScreen from './CancelItemScreen';
+
+const REASONS = 'GET /Restaurant/api/cancel-reason';
+const CANCEL = 'POST /Restaurant/api/order/41/order-item/2/cancel';
+const reasons = [
+  { Id: 4, Name: 'Took too long' },
+  { Id: 2, Name: 'Ordered by mistake' },
+];
+const table = { ...shiftDefaults.currentSelectedTable, Id: 5, Name: 'H5' };
+
+async function openScreen(...answers: Answer[]) {
+  server.route(REASONS, ...(answers.length ? answers : [ok(reasons)]));
+  renderScreen(<CancelItemScreen />);
+  await act(async () => {});
+}
+/** The reasons' radio items (each holds an inner radio of its own without a name). */
+const reasonLabels = () =>
+  screen
+    .queryAllByRole('radio')
+    .map((r) => r.props.accessibilityLabel)
+    .filter(Boolean);
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+
+beforeEach(() => {
+  useAuthStore.setState({
+    ...authDefaults,
+    client: { name: 'Demo', url: 'https://erp.example/t' },
+    token: 'tok',
+    isLoggedIn: true,
+    branchId: '3',
+  });
+  useShiftStore.setState({
+    ...shiftDefaults,
+    currentSelectedTable: table,
+    currentSelectedTableOpen: { TableOrderId: 41 },
+    currentOrderItemFromSelectedOrderItemsList: { OrderItemId: 2, MenuItemName: 'Momo' },
+  });
+});
+
+it('lists the reasons in the server order and asks for one before sending anything', async () => {
+  await openScreen();
+  expect(reasonLabels()).toEqual(['Took too long', 'Ordered by mistake']);
+  await press('Continue');
+  expect(openDialogs()).toEqual([
+    { title: undefined, message: 'Please select a reason to continue' },
+  ]);
+  expect(server.sent(CANCEL)).toEqual([]);
+});
+
+it.each([
+  [
+    'a sent request goes back to the table page',
+    ok({ Status: 'PENDINGAPPROVAL' }),
+    { title: undefined, message: 'Order Item Cancelleation request sent Successfully' },
+    true,
+  ],
+  [
+    'a request already waiting is named as such',
+    refused(400, {
+      description: 'A cancellation request for this item is already waiting',
+      exceptionName: 'OrderItemHasPendingApprovalException',
+    }),
+    { title: undefined, message: 'This item is already in pending of cancellation' },
+    false,
+  ],
+  [
+    'another refusal shows its description',
+    refused(400, { description: 'A delivered item cannot be cancelled' }),
+    { title: 'Error', message: 'A delivered item cannot be cancelled' },
+    false,
+  ],
+  ['no connection says so', noConnection(), { title: 'Error', message: NO_CONNECTION }, false],
+])('%s', async (_l, answer, dialog, isBack) => {
+  const pending = held();
+  server.route(CANCEL, pending.answer);
+  await openScreen();
+  await press('Ordered by mistake');
+  await press('Continue');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+  expect(server.sent(CANCEL)).toHaveLength(1);
+  await pending.finish(answer);
+  expect(server.sent(CANCEL)[0].body).toEqual({ cancelReasonId: 2, branchId: '3' });
+  expect(openDialogs()).toEqual([dialog]);
+  expect(jest.mocked(router.dismissTo).mock.calls).toEqual(isBack ? [[tablePage(table)]] : []);
+  // After a failure the same reason stays chosen for another try.
+  expect(
+    screen.getByRole('radio', { name: 'Ordered by mistake' }).props.accessibilityState,
+  ).toEqual(expect.objectContaining({ checked: true }));
+});
+
+it('says why the reasons could not be read, and a pull reads them again', async () => {
+  await openScreen(refused(500, { description: 'Boom' }), ok(reasons));
+  expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
+  expect(reasonLabels()).toEqual([]);
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(reasonLabels()).toEqual(['Took too long', 'Ordered by mistake']);
+});
