@@ -100,7 +100,7 @@ async function main() {
       await addItems(api, tableId(bigTable), plain.slice(0, 150));
       const bigOrder = await openOrder(api, tableId(bigTable));
 
-      section('ShiftStore in Node (in-memory storage)');
+      section('ShiftStore in Node (in-memory, and encrypted as in a browser)');
       const stores = await measureStores({ customers: customerList, order: bigOrder, menu });
       figures.push(...stores.figures);
       console.log(

@@ -9,11 +9,24 @@ export function setRootNavigation(ref: RootNavigation | null): void {
   root = ref;
 }
 
+/** Closes every screen and leaves only the start route; false while navigation is not up. */
+export function resetToStart(): boolean {
+  if (!root?.isReady()) return false;
+  root.reset({ index: 0, routes: [{ name: 'index' }] });
+  return true;
+}
+
 /**
  * Closes every screen and leaves only the start route, which then decides where to go.
  * Callers clear the sign-in state first.
  */
 export function logout(): void {
   if (!root?.isReady()) return;
-  root.reset({ index: 0, routes: [{ name: 'index' }] });
+  // The router holds the app's root stack inside one route of its own: reset that stack.
+  const top = root.getRootState();
+  const holder = top.routes[top.index ?? 0];
+  root.reset({
+    index: 0,
+    routes: [{ name: holder.name, state: { index: 0, routes: [{ name: 'index' }] } }],
+  });
 }

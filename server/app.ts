@@ -4,6 +4,8 @@ import { installTenantAuth, type AppState } from './context';
 import { Db } from './db';
 import { ApiError, errorBody, handleError, sendError } from './errors';
 import { installFaults } from './faults';
+import { LoginLimiter, type LoginLimits } from './loginLimit';
+import { registerAboutRoutes } from './about';
 import { registerAvatarRoutes } from './avatar';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBranchRoutes } from './routes/branches';
@@ -29,12 +31,14 @@ export type ServerOptions = {
   seed?: 'standard' | 'large' | 'odd-names';
   webRoot?: string;
   logger?: boolean;
+  /** Failed-login limits; the defaults suit a real restaurant (see loginLimit.ts). */
+  loginLimits?: Partial<LoginLimits>;
 };
 
 export const BODY_LIMIT = 1024 * 1024;
 export const DEFAULT_PASSWORD = 'demo';
 
-const RESERVED = ['/tenants', '/directory', '/avatar', '/__faults'];
+const RESERVED = ['/tenants', '/directory', '/avatar', '/about', '/__faults'];
 const HOST =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
@@ -87,6 +91,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     throw err;
   }
   const st: AppState = { db };
+  const loginLimiter = new LoginLimiter(opts.loginLimits);
   const site = opts.webRoot ? new StaticSite(opts.webRoot) : undefined;
 
   const app = Fastify({
@@ -150,11 +155,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   registerAvatarRoutes(app);
+  registerAboutRoutes(app);
 
   await app.register(
     async (tenantApp) => {
       installTenantAuth(tenantApp, st);
-      registerAuthRoutes(tenantApp, st);
+      registerAuthRoutes(tenantApp, st, loginLimiter);
       registerUserRoutes(tenantApp, st);
       registerBranchRoutes(tenantApp, st);
       registerShiftRoutes(tenantApp, st);

@@ -8,8 +8,8 @@ import type { NonChargeableCheckoutRequest } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
-import { RadioRow } from '@/screens/common/RadioRow';
 import { useBusyAction } from '@/screens/common/useBusyAction';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { isLoadedOrder } from './chargeable';
 import { sendNonChargeable } from './checkoutActions';
 import { hasPendingRequest, nonChargeableTypes, type NonChargeableTypeId } from './nonChargeable';
@@ -72,6 +72,8 @@ export function NonChargeableCheckout() {
                 label={type.label}
                 isChecked={type.nonChargeableTypeId === typeId}
                 onPress={() => setTypeId(type.nonChargeableTypeId)}
+                isLeading
+                labelStyle={styles.radioLabel}
               />
             ))}
           </View>
@@ -101,6 +103,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: 12, padding: 16, elevation: 1 },
   title: { fontWeight: 'bold', color: Colors.primary },
   hint: { marginTop: 4, marginBottom: 8, color: Colors.grey },
+  radioLabel: { textAlign: 'left' },
   bottom: {
     padding: 12,
     backgroundColor: Colors.white,

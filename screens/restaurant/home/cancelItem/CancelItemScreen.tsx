@@ -5,9 +5,9 @@ import { Button, Card, Text } from 'react-native-paper';
 import { OrderShiftEndPoints, useResource } from '@/core/api';
 import type { CancelReason } from '@/core/records';
 import { Colors } from '@/core/theme';
-import { RadioRow } from '@/screens/common/RadioRow';
 import { StateList } from '@/screens/common/StateList';
 import { useBusyAction } from '@/screens/common/useBusyAction';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { handleCancelOrderItem, NO_REASON, reasonsOf } from './cancelRequest';
 
 const keyOf = (reason: CancelReason, index: number) => `${reason.Id ?? 'reason'}-${index}`;
@@ -29,6 +29,8 @@ export default function CancelItemScreen() {
         onPress={() => {
           if (typeof item.Id === 'number') setChosen(item.Id);
         }}
+        isLeading
+        labelStyle={styles.reason}
         style={styles.reasonRow}
       />
     ),
@@ -86,6 +88,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     borderRadius: 8,
   },
+  reason: { textAlign: 'left' },
   continue: { margin: 12, borderRadius: 8 },
   continueContent: { paddingVertical: 6 },
 });

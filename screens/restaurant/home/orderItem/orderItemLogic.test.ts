@@ -69,25 +69,28 @@ describe('the ADD checks, in their order', () => {
   });
 
   it.each([
-    ['the first line of 2 on 5', withLines(), '2', '3'],
-    ['then a line of 3', withLines('2'), '3', '0'],
-    ['a line with blanks around its digits', withLines(), ' 2 ', '3'],
-    ['the whole item in one line', withLines(), '5', '0'],
-    ['a line of 3 after the 3 was removed', removeSplitLine(withLines('2', '3'), 2), '3', '0'],
-  ] as const)('%s is added and the count field shows what is left', (_l, entries, count, left) => {
-    const result = addSplitLine({
-      countText: count,
-      remarksText: 'hot',
-      entries,
-      groupQuantity: 5,
-      itemQuantity: 5,
-    });
-    expect(result).toEqual({
-      ok: true,
-      entries: [...entries, line(count, 'hot')],
-      countText: left,
-    });
-  });
+    ['the first line of 2 on 5', withLines(), '2', '2', '3'],
+    ['then a line of 3', withLines('2'), '3', '3', '0'],
+    ['a line with blanks around its digits, kept as digits', withLines(), ' 2 ', '2', '3'],
+    ['the whole item in one line', withLines(), '5', '5', '0'],
+    ['a line of 3 after the 3 was removed', removeSplitLine(withLines('2', '3'), 2), '3', '3', '0'],
+  ] as const)(
+    '%s is added and the count field shows what is left',
+    (_l, entries, count, kept, left) => {
+      const result = addSplitLine({
+        countText: count,
+        remarksText: 'hot',
+        entries,
+        groupQuantity: 5,
+        itemQuantity: 5,
+      });
+      expect(result).toEqual({
+        ok: true,
+        entries: [...entries, line(kept, 'hot')],
+        countText: left,
+      });
+    },
+  );
 });
 
 describe('removing a line', () => {

@@ -99,7 +99,11 @@ export function addSplitLine(input: {
     return { ok: false, toast: { text: OVER_ITEM, type: 'danger' } };
   return {
     ok: true,
-    entries: [...entries, { splitRemarksCount: countText, splitRemarksContent: remarksText }],
+    // The kitchen gets the digits alone, not the blanks typed around them.
+    entries: [
+      ...entries,
+      { splitRemarksCount: countText.trim(), splitRemarksContent: remarksText },
+    ],
     countText: plainNumber(num(input.itemQuantity) - assigned),
   };
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fillPath, tableEndPoints, UNREADABLE, useResource } from '@/core/api';
+import { fillPath, readOpenOrder, tableEndPoints, useResource } from '@/core/api';
 import { isRecord, type OpenOrder } from '@/core/records';
 import { menuStart, routes } from '@/core/routes';
 import { useShiftStore, type GroupedOrderItem } from '@/core/stores/shiftStore';
@@ -77,6 +77,7 @@ export default function TableOrderScreen() {
     paramData: { tableId },
     tokenRequired: true,
     openingReuse: 'tableOpening',
+    readAnswer: readOpenOrder,
   });
   useStoredOrderRefresh();
   useRefetchOnReturn(refetch);
@@ -88,10 +89,8 @@ export default function TableOrderScreen() {
 
   const order = isRecord(data) ? (data as OpenOrder) : null;
   const sections = useMemo(() => courseSectionsOf(order), [order]);
-  // An answer that is not an order cannot say the table has no items.
-  const failure = error ?? (!loading && order === null ? UNREADABLE : null);
   const state =
-    failure !== null ? 'error' : loading ? 'loading' : hasOrderItems(order) ? 'content' : 'empty';
+    error !== null ? 'error' : loading ? 'loading' : hasOrderItems(order) ? 'content' : 'empty';
   const actions = visibleActions(order);
 
   const handlePull = useCallback(async () => {
@@ -110,7 +109,7 @@ export default function TableOrderScreen() {
   };
 
   let top;
-  if (state === 'error') top = <ErrorState text={`Error: ${failure}`} />;
+  if (state === 'error') top = <ErrorState text={`Error: ${error}`} />;
   else if (state === 'loading') top = <LoadingState />;
   else if (state === 'empty') top = <EmptyState text="No order item found!" hasPicture />;
   else top = <OrderHeaderBand isNonChargeablePending={isNonChargeablePending(order)} />;
