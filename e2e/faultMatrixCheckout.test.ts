@@ -6,5 +6,7 @@ describe('the fault matrix: checkout and approvals', () => {
     'non-chargeable request',
     'cancellation request list',
     'cancellation decision',
+    'non-chargeable request list',
+    'non-chargeable decision',
   ]);
 });

@@ -27,7 +27,7 @@ export type ServerOptions = {
   dbPath: string;
   password?: string;
   faults?: boolean;
-  /** 'odd-names' is the standard seed plus tables and menu items with odd names, for tests. */
+  /** 'odd-names' is the standard seed plus tables, menu items and customers with odd names, for tests. */
   seed?: 'standard' | 'large' | 'odd-names';
   webRoot?: string;
   logger?: boolean;

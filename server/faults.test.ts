@@ -1,3 +1,4 @@
+import { pathMatches } from './faults';
 import { TestServer, type TenantClient } from './testkit';
 
 const path = '/tenants/himalayan/Restaurant/api/section';
@@ -129,5 +130,22 @@ describe('fault injection when not enabled', () => {
     });
     expect(res.status).toBe(404);
     expect((await res.json()).description).toEqual(expect.any(String));
+  });
+});
+
+describe('the paths a rule names', () => {
+  const split = '/t/api/order/*/order-item/*/split';
+  it.each([
+    ['/t/api/order', '/t/api/order', true],
+    ['/t/api/order', '/t/api/order/5', false],
+    ['/t/api/order/*', '/t/api/order/5/order-item/7/split', true],
+    ['/t/api/order/*', '/t/api/orders', false],
+    [split, '/t/api/order/5/order-item/7/split', true],
+    [split, '/t/api/order/5/order-item/7/deliver', false],
+    [split, '/t/api/order/5/6/order-item/7/split', false],
+    [split, '/t/api/order//order-item/7/split', false],
+    ['/t/api/a.b', '/t/api/aXb', false],
+  ])('%s against %s: %p', (pattern, path, expected) => {
+    expect(pathMatches(pattern, path)).toBe(expected);
   });
 });

@@ -27,7 +27,7 @@ function parseRule(raw: unknown, id: number): Rule {
   const b = bodyOf(raw);
   if (typeof b.path !== 'string' || !b.path.startsWith('/') || b.path.length > 500) {
     throw badRequest(
-      'path must be an address path starting with "/" (a trailing * matches by prefix)',
+      'path must be an address path starting with "/" (a trailing * matches by prefix, another * one segment)',
     );
   }
   if (!MODES.includes(b.mode as Mode)) throw badRequest(`mode must be one of ${MODES.join(', ')}`);
@@ -74,10 +74,19 @@ function parseRule(raw: unknown, id: number): Rule {
   };
 }
 
+/** A trailing * matches any rest of the path; a * before a slash, one path segment. */
+export function pathMatches(pattern: string, path: string): boolean {
+  const parts = pattern.split('*');
+  const rest = pattern.endsWith('*') ? parts.pop() : undefined;
+  const escaped = parts.map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+  const source = escaped.join('[^/]+') + (rest === undefined ? '' : '.*');
+  return new RegExp(`^${source}$`).test(path);
+}
+
 function matches(rule: Rule, method: string, path: string): boolean {
   // Preflights are the browser's own; a rule affects them only when it names OPTIONS.
   if (rule.method ? rule.method !== method : method === 'OPTIONS') return false;
-  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+  return pathMatches(rule.path, path);
 }
 
 const ruleView = (r: Rule) => ({

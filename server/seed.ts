@@ -807,9 +807,20 @@ export const ODD_NAMES = [
   'طاولة الحديقة',
 ] as const;
 
-/** A table group and a menu group of odd names in the first branch of the first restaurant. */
+/** A table group, a menu group and customers of odd names in the first branch of the first restaurant. */
 function seedOddNames(db: Db, ids: Ids) {
   const [branchId] = ids.branches;
+  ODD_NAMES.forEach((name, i) =>
+    db.run(
+      `INSERT INTO customers (tenant_id, branch_id, name, primary_mobile, email, balance, due_limit, marital_status, created_at)
+       VALUES (?, ?, ?, ?, NULL, 0, 0, '', ?)`,
+      ids.tenantId,
+      branchId,
+      name,
+      `98000099${String(i).padStart(2, '0')}`,
+      new Date().toISOString(),
+    ),
+  );
   const groupId = db.run(
     "INSERT INTO table_groups (branch_id, name, position) VALUES (?, 'Odd names', 99)",
     branchId,

@@ -1,8 +1,9 @@
 import type { BrowserContext, Route } from 'playwright-core';
 
+import { pathMatches } from '../../server/faults';
 import type { FaultRule, RunningApp } from '../harness';
 
-/** The request a fault meets: a method and a path, a trailing * matching by prefix. */
+/** The request a fault meets: a method and a path, where * stands for a segment (a trailing one for the rest). */
 export type Target = { method: 'GET' | 'POST'; path: string };
 
 export type FaultName =
@@ -112,7 +113,4 @@ export async function arm(
   return () => context.unroute(matcher, handler);
 }
 
-const matchesPath = (target: Target, url: URL) =>
-  target.path.endsWith('*')
-    ? url.pathname.startsWith(target.path.slice(0, -1))
-    : url.pathname === target.path;
+const matchesPath = (target: Target, url: URL) => pathMatches(target.path, url.pathname);

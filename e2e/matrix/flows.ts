@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { ODD_NAMES } from '../../server/seed';
-import { newItem, saveItems } from '../../server/testkit';
-import { TENANT } from '../harness';
-import type { Target } from './faults';
+import { newItem, saveItems, TenantClient } from '../../server/testkit';
+import { reachHome, TENANT } from '../harness';
+import type { FaultName, Target } from './faults';
 import {
   button,
   fillLogin,
@@ -12,12 +15,13 @@ import {
   pressOk,
   openTable,
   shown,
+  type User,
   type Who,
   type World,
 } from './world';
 
 /** What one row keeps between its steps: names made for it, figures read before the fault. */
-export type RowState = { id: string; before: Record<string, unknown> };
+export type RowState = { id: string; fault: FaultName; before: Record<string, unknown> };
 
 type Step = (world: World, page: Page, row: RowState) => Promise<void>;
 
@@ -36,15 +40,20 @@ export type Flow = {
   /** With the fault gone: done again, seen done, and held by the server once. */
   recover: Step;
   /** An answer of the right shape whose fields have the wrong types. */
-  wrongTypes?: string;
+  wrongTypes?: string | ((world: World) => string);
   /** The flow run over the odd names instead of under a fault. */
   oddNames?: Step;
+  /** What else must hold once the failure is told, before anything is done again. */
+  afterFailure?: Step;
 };
 
 const T = '/tenants/himalayan';
 const HOME = '/restaurant/home/home';
 
 // ---- server reads, as a second device sees them ----
+
+const total = (lines: Line[], item: string) =>
+  lines.filter((l) => l.MenuItemName === item).reduce((sum, l) => sum + l.Quantity, 0);
 
 async function heldQuantities(world: World, table: string): Promise<Record<string, number>> {
   const { Id } = await world.api.waiter.tableByName(table);
@@ -74,10 +83,11 @@ async function openShift(world: World) {
 }
 
 /** Puts a fresh order line on the table through the server, as another handheld would. */
-async function orderOn(world: World, table: string, item: string, quantity = 1) {
+async function orderOn(world: World, table: string, item: string, quantity = 1, remarks = '') {
   const waiter = world.api.waiter;
   const { Id } = await waiter.tableByName(table);
-  const saved = await saveItems(waiter, Id, [newItem(await waiter.menuItem(item), quantity)]);
+  const line = newItem(await waiter.menuItem(item), quantity, { remarks });
+  const saved = await saveItems(waiter, Id, [line]);
   if (saved.status !== 200) throw new Error(`could not order on ${table}: ${saved.status}`);
   return saved.body as {
     TableOrderId: number;
@@ -140,6 +150,146 @@ const rowButton = (page: Page, table: string, name: 'Approve' | 'Reject') =>
     .last()
     .getByRole('button', { name, exact: true });
 
+type Line = {
+  OrderItemId: number;
+  MenuItemName: string;
+  Quantity: number;
+  Remarks: string | null;
+  Status: string;
+  DeliveryStatus?: string;
+};
+
+/** The table's active lines as the server holds them. */
+async function linesOn(world: World, table: string): Promise<Line[]> {
+  const { Id } = await world.api.waiter.tableByName(table);
+  const order = (await world.api.waiter.openOrder(Id)).body as { ActiveOrderItems?: Line[] };
+  return order.ActiveOrderItems ?? [];
+}
+
+/** From Home to the order item screen of the line whose remarks are given, its actions open. */
+async function openLine(world: World, page: Page, table: string, item: string, remarks: string) {
+  await goHome(world, page);
+  await openTable(page, table);
+  await shown(page, item).click();
+  await shown(page, new RegExp(`^${item} x \\d+$`)).waitFor();
+  await button(page, new RegExp(`\\(${remarks}\\)`)).click();
+  await button(page, 'Add Remarks').waitFor();
+}
+
+/** Transfer mode on Home, then the source and destination tiles. */
+async function pickTables(page: Page, source: string, destination: string) {
+  await button(page, 'Table transfer').click();
+  await shown(page, 'Select Source Table').waitFor();
+  await shown(page, ` ${source}`).click();
+  await shown(page, 'Select Destination Table').waitFor();
+  await shown(page, ` ${destination}`).click();
+  await page.waitForURL('**/restaurant/tableTransfer/tableTransfer');
+  await shown(page, ` Destination Table (${destination})`).waitFor();
+}
+
+const SPLIT_TABLE = 'H2';
+const DELIVER_TABLE = 'H4';
+const CANCEL_TABLE = 'H5';
+const TRANSFER_SOURCE = 'G3';
+const TRANSFER_DESTINATION = 'G4';
+
+const NC_TABLE = 'B3';
+const INVOICE_TABLE = 'H1';
+/** The account rows run where no table is eating, so a shift can be closed. */
+const ACCOUNT_BRANCH = 'Patan Durbar';
+
+/** A pending non-chargeable request on the table, asked for by the waiter as needed. */
+async function pendingNonChargeable(world: World, table: string) {
+  const order = await orderOn(world, table, 'Masala Tea');
+  const asked = await world.api.waiter.post(
+    `/Restaurant/api/order/${order.TableOrderId}/non-chargeable-checkout?orderId=${order.TableOrderId}&branchId=1`,
+    { nonChargeableTypeId: 3, branchId: '1' },
+  );
+  // A request left waiting by an earlier row is as good.
+  if (asked.status !== 200 && asked.status !== 400 && asked.status !== 409)
+    throw new Error(`could not ask for a non-chargeable checkout: ${asked.status}`);
+}
+
+async function pendingNonChargeables(world: World, table: string) {
+  const list = (
+    await world.api.manager.get(
+      '/Restaurant/api/non-chargeable-checkout-approval-request?branchId=1',
+    )
+  ).body as { TableName: string; NonChargeableCheckoutStatus: string }[];
+  return list.filter((r) => r.TableName === table && r.NonChargeableCheckoutStatus === 'Pending');
+}
+
+/** Home with the checkout-success dialog: the table is checked out once, for every invoice row. */
+async function invoiceDialog(world: World, page: Page) {
+  if (world.memo.billNo === undefined) {
+    const waiter = world.api.waiter;
+    const { Id } = await waiter.tableByName(INVOICE_TABLE);
+    const order = (await waiter.openOrder(Id)).body as { TableOrderId: number };
+    const customers = (await waiter.get('/Restaurant/api/customer')).body as {
+      CustomerId: number;
+      Name: string;
+    }[];
+    const bikash = customers.find((c) => c.Name === 'Bikash Thapa');
+    const attached = await waiter.post(
+      `/Restaurant/api/order/${order.TableOrderId}/attach-customer`,
+      { customerId: bikash?.CustomerId },
+    );
+    expect(attached.status).toBe(200);
+    const owed = (await waiter.tableByName(INVOICE_TABLE)).TableOrderTotalAmount;
+    await openCheckout(world, page, INVOICE_TABLE);
+    await pay(page, /^Cash 0$/, String(owed));
+    const checkout = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && /\/checkout/.test(new URL(r.url()).pathname),
+    );
+    await shown(page, 'CHECKOUT').click();
+    world.memo.billNo = ((await (await checkout).json()) as { BillNo: number }).BillNo;
+    await okDialog(page, 'Order checkout successful');
+  } else {
+    await goHome(world, page);
+  }
+  await invoiceReady(page);
+}
+
+async function invoiceReady(page: Page) {
+  await shown(page, 'Checkout Completed Successfully!').waitFor();
+  await shown(page, 'Preparing Invoice please wait...').waitFor({ state: 'detached' });
+}
+
+const shareButton = (page: Page) => button(page, 'Share Or Save Invoice');
+
+/** What the server sent out for the bill, to whom. */
+function outbox(world: World, channel: 'sms' | 'email', recipient: string): number {
+  const db = new Database(world.app.dbPath, { readonly: true });
+  try {
+    const row = db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM outbox WHERE channel = ? AND recipient = ? AND bill_no = ?',
+      )
+      .get(channel, recipient, world.memo.billNo) as { n: number };
+    return row.n;
+  } finally {
+    db.close();
+  }
+}
+
+/** A repeat after a lost answer may be the second time the server did it. */
+const timesDone = (row: RowState) => (row.fault === 'lost answer' ? [1, 2] : [1]);
+
+/** Signed in afresh on the account branch, the settings open. */
+async function toSettings(world: World, page: Page, user: User) {
+  await reachHome(page, world.app.baseUrl, ACCOUNT_BRANCH, user, world.password(user));
+  await button(page, 'Settings').click();
+  await page.waitForURL('**/restaurant/settings');
+}
+
+async function accountShifts(world: World) {
+  const shifts = (await world.api.manager.get('/Restaurant/api/order-shift?branchId=2')).body as {
+    OrderShiftId: number;
+    Status: string;
+  }[];
+  return shifts;
+}
+
 // ---- the flows ----
 
 const CHECKOUT_TABLE = 'B1';
@@ -167,7 +317,13 @@ export const flows = {
       await page.waitForURL('**/login');
       await shown(page, TENANT).waitFor();
     },
-    wrongTypes: '[{"name":7,"url":false},{"name":"Himalayan Kitchen"}]',
+    // The usable entry among them is still offered.
+    wrongTypes: (world) =>
+      JSON.stringify([
+        { name: 7, url: false },
+        { name: TENANT, url: world.app.tenantUrl('himalayan') },
+        { name: ['x'], url: 12 },
+      ]),
   },
 
   login: {
@@ -361,15 +517,6 @@ export const flows = {
     },
     wrongTypes: '[{"Id":"4","Name":77,"PrimaryMobileNumber":9801112223,"DueLimit":"high"},7]',
     oddNames: async (world, page) => {
-      for (const [i, name] of ODD_NAMES.entries()) {
-        if ((await customersNamed(world, name)).length > 0) continue;
-        const made = await world.api.waiter.post('/Restaurant/api/customer', {
-          name,
-          primaryMobileNumber: `98000099${String(i).padStart(2, '0')}`,
-          branchId: '1',
-        });
-        expect(made.status).toBe(200);
-      }
       await goHome(world, page);
       await openTable(page, 'H1');
       await button(page, 'Customer').click();
@@ -469,7 +616,7 @@ export const flows = {
       await shown(page, 'CHECKOUT').click();
       await shown(page, 'Order checkout successful').waitFor();
       await page.waitForURL(`**${HOME}`);
-      await pressOkIfShown(page);
+      await closeCheckoutSuccess(page);
       const table = await world.api.waiter.tableByName(CHECKOUT_TABLE);
       expect(table.TableOrderTotalAmount).toBe(0);
       // Paid once, though it may have been sent twice.
@@ -608,11 +755,415 @@ export const flows = {
       ).toEqual([`note ${row.id}`]);
     },
   },
+
+  'item split': {
+    who: 'waiter',
+    target: { method: 'POST', path: `${T}/Restaurant/api/order/*/order-item/*/split` },
+    reach: async (world, page, row) => {
+      await orderOn(world, SPLIT_TABLE, 'Veg Momo', 2, `whole ${row.id}`);
+      row.before = { total: total(await linesOn(world, SPLIT_TABLE), 'Veg Momo') };
+      await openLine(world, page, SPLIT_TABLE, 'Veg Momo', `whole ${row.id}`);
+      await button(page, 'Split & Add Remarks').click();
+      const count = page.getByLabel('Item count', { exact: true }).filter({ visible: true });
+      const remarks = page.getByLabel('Remarks', { exact: true }).filter({ visible: true });
+      await count.fill('1');
+      await remarks.fill(`one ${row.id}`);
+      await button(page, 'ADD').click();
+      await shown(page, `one ${row.id}`).waitFor();
+    },
+    act: async (_world, page) => {
+      await button(page, 'APPLY').click();
+    },
+    // The dialog keeps its line for another try.
+    screen: (page) => button(page, 'APPLY'),
+    recover: async (world, page, row) => {
+      await button(page, 'APPLY').click();
+      await okDialog(page, 'Items splitted successfully');
+      const lines = await linesOn(world, SPLIT_TABLE);
+      const parts = lines.filter((l) => (l.Remarks ?? '').endsWith(row.id));
+      // The line is split once: one part of one with the new remarks, the rest keeps its own.
+      expect(parts.map((l) => [l.Remarks, l.Quantity]).sort()).toEqual([
+        [`one ${row.id}`, 1],
+        [`whole ${row.id}`, 1],
+      ]);
+      expect(total(lines, 'Veg Momo')).toBe(row.before.total);
+    },
+  },
+
+  'item deliver': {
+    who: 'waiter',
+    target: { method: 'POST', path: `${T}/Restaurant/api/order/*/order-item/*/deliver` },
+    reach: async (world, page, row) => {
+      await orderOn(world, DELIVER_TABLE, 'Masala Tea', 1, `tea ${row.id}`);
+      await openLine(world, page, DELIVER_TABLE, 'Masala Tea', `tea ${row.id}`);
+      await button(page, 'Deliver Item').click();
+      await shown(page, 'Are you sure want to deliver this item?').waitFor();
+    },
+    act: async (_world, page) => {
+      await button(page, 'YES').click();
+    },
+    screen: (page) => button(page, /\(tea /),
+    recover: async (world, page, row) => {
+      await button(page, new RegExp(`\\(tea ${row.id}\\)`)).click();
+      await button(page, 'Deliver Item').click();
+      await button(page, 'YES').click();
+      // After a lost answer the server has it delivered already and says so.
+      const done = shown(page, 'Order Item delivered Successfully');
+      const already = shown(page, 'This item is already delivered');
+      await done.or(already).waitFor();
+      if (row.fault !== 'lost answer') await done.waitFor();
+      await pressOk(page);
+      const lines = (await linesOn(world, DELIVER_TABLE)).filter(
+        (l) => l.Remarks === `tea ${row.id}`,
+      );
+      expect(lines.map((l) => [l.Quantity, l.DeliveryStatus])).toEqual([[1, 'COMPLETED']]);
+    },
+  },
+
+  'cancel reasons': {
+    who: 'waiter',
+    target: { method: 'GET', path: `${T}/Restaurant/api/cancel-reason` },
+    reach: async (world, page, row) => {
+      await orderOn(world, CANCEL_TABLE, 'Buff Momo', 1, `reasons ${row.id}`);
+      await openLine(world, page, CANCEL_TABLE, 'Buff Momo', `reasons ${row.id}`);
+      await button(page, 'Cancel Item').click();
+      await page.getByRole('radio', { name: 'Took too long' }).waitFor();
+    },
+    // A restart on the screen reads the reasons again.
+    act: async (_world, page) => {
+      await page.reload();
+    },
+    screen: (page) => shown(page, 'Cancel Order Item'),
+    recover: async (_world, page) => {
+      await page.reload();
+      await page.getByRole('radio', { name: 'Took too long' }).waitFor();
+    },
+    wrongTypes: '[{"Id":"2","Name":5},{"Id":null},"Took too long"]',
+  },
+
+  'cancellation request': {
+    who: 'waiter',
+    target: { method: 'POST', path: `${T}/Restaurant/api/order/*/order-item/*/cancel` },
+    reach: async (world, page, row) => {
+      await orderOn(world, CANCEL_TABLE, 'Buff Momo', 1, `cancel ${row.id}`);
+      await openLine(world, page, CANCEL_TABLE, 'Buff Momo', `cancel ${row.id}`);
+      await button(page, 'Cancel Item').click();
+      await page.getByRole('radio', { name: 'Took too long' }).click();
+    },
+    act: async (_world, page) => {
+      await button(page, 'Continue').click();
+    },
+    // The same reason stays chosen for another try.
+    screen: (page) => page.getByRole('radio', { name: 'Took too long', checked: true }),
+    recover: async (world, page, row) => {
+      await button(page, 'Continue').click();
+      const sent = shown(page, 'Order Item Cancelleation request sent Successfully');
+      const already = shown(page, 'This item is already in pending of cancellation');
+      await sent.or(already).waitFor();
+      if (row.fault !== 'lost answer') await sent.waitFor();
+      await pressOk(page);
+      const line = (await linesOn(world, CANCEL_TABLE)).find(
+        (l) => l.Remarks === `cancel ${row.id}`,
+      );
+      expect(line?.Status).toBe('PENDINGAPPROVAL');
+      const requests = (
+        await world.api.manager.get('/Restaurant/api/order-item-cancellation-request?branchId=1')
+      ).body as { OrderItemId: number }[];
+      expect(requests.filter((r) => r.OrderItemId === line?.OrderItemId)).toHaveLength(1);
+    },
+  },
+
+  segregation: {
+    who: 'waiter',
+    target: { method: 'GET', path: `${T}/Restaurant/api/order/table/*` },
+    reach: async (world, page) => {
+      await goHome(world, page);
+      await openTable(page, 'H1');
+    },
+    act: async (_world, page) => {
+      await button(page, 'Segregate').click();
+    },
+    // The tabs keep the counts of the order the table page read.
+    screen: (page) => page.getByRole('tab', { name: /^Active \(\d+\)$/ }).filter({ visible: true }),
+    recover: async (_world, page) => {
+      await page.goBack();
+      await shown(page, 'On Table (H1)').waitFor();
+      await button(page, 'Segregate').click();
+      await shown(page, /^Created .*\(less spicy\)/)
+        .first()
+        .waitFor();
+    },
+    wrongTypes: '{"TableOrderId":1,"ActiveOrderItems":"none","OrderItems":[7]}',
+  },
+
+  transfer: {
+    who: 'waiter',
+    target: { method: 'POST', path: `${T}/Restaurant/api/order/*/transfer` },
+    reach: async (world, page, row) => {
+      await orderOn(world, TRANSFER_SOURCE, 'Sweet Lassi', 1);
+      row.before = await heldQuantities(world, TRANSFER_DESTINATION);
+      await goHome(world, page);
+      await pickTables(page, TRANSFER_SOURCE, TRANSFER_DESTINATION);
+      const source = page.getByLabel('Source items');
+      const destination = page.getByLabel('Destination items');
+      await source.getByText('Sweet Lassi', { exact: true }).first().waitFor();
+      await button(page, 'TRANSFER').click();
+      await destination.getByText('Sweet Lassi', { exact: true }).first().waitFor();
+    },
+    act: async (_world, page) => {
+      await button(page, 'DONE').click();
+    },
+    // Both lists stay for another try.
+    screen: (page) =>
+      page.getByLabel('Destination items').getByText('Sweet Lassi', { exact: true }),
+    recover: async (world, page, row) => {
+      await button(page, 'DONE').click();
+      const done = shown(page, 'Table transferred successfully');
+      const earlier = shown(page, /the earlier attempt had reached the server/);
+      await done.or(earlier).waitFor();
+      if (row.fault !== 'lost answer') await done.waitFor();
+      await pressOk(page);
+      await page.waitForURL(`**${HOME}`);
+      const before = row.before as Record<string, number>;
+      // Moved once, though it may have been sent twice.
+      expect(await heldQuantities(world, TRANSFER_DESTINATION)).toEqual({
+        ...before,
+        'Sweet Lassi': (before['Sweet Lassi'] ?? 0) + 1,
+      });
+      expect(await linesOn(world, TRANSFER_SOURCE)).toEqual([]);
+    },
+  },
+
+  'non-chargeable request list': {
+    who: 'manager',
+    target: { method: 'GET', path: `${T}/Restaurant/api/non-chargeable-checkout-approval-request` },
+    reach: (world, page) => goHome(world, page),
+    act: (_world, page) => openRequests(page, 'Non Chargable Checkout Requests'),
+    screen: (page) => page.getByText('Non Chargable Checkout Requests').first(),
+    recover: async (_world, page) => {
+      await page.reload();
+      await shown(page, /^From |^No non Chargeable Checkout requests found!$/)
+        .first()
+        .waitFor();
+    },
+    wrongTypes:
+      '[{"NonChargeableCheckoutApprovalRequestId":"4","NonChargeableCheckoutStatus":"Pending","TableName":31,"RequestedByName":null},false]',
+  },
+
+  'non-chargeable decision': {
+    who: 'manager',
+    target: {
+      method: 'POST',
+      path: `${T}/Restaurant/api/non-chargeable-checkout-approval-request/*`,
+    },
+    reach: async (world, page) => {
+      await pendingNonChargeable(world, NC_TABLE);
+      await goHome(world, page);
+      await openRequests(page, 'Non Chargable Checkout Requests');
+      await shown(page, `From ${NC_TABLE}`).first().waitFor();
+    },
+    act: async (_world, page) => {
+      await rowButton(page, NC_TABLE, 'Reject').first().click();
+    },
+    screen: (page) => shown(page, `From ${NC_TABLE}`).first(),
+    recover: async (world, page, row) => {
+      await rowButton(page, NC_TABLE, 'Reject').first().click();
+      const done = shown(page, 'Non Chargeable Checkout Request Rejected Successfully !');
+      const already = shown(page, 'This request was already rejected');
+      await done.or(already).waitFor();
+      if (row.fault !== 'lost answer') await done.waitFor();
+      await pressOk(page);
+      expect(await pendingNonChargeables(world, NC_TABLE)).toEqual([]);
+    },
+  },
+
+  'invoice download': {
+    who: 'waiter',
+    target: { method: 'POST', path: `${T}/Restaurant/api/order/*/download-invoice-pdf` },
+    reach: (world, page) => invoiceDialog(world, page),
+    // A restart fetches the invoice again.
+    act: async (_world, page) => {
+      await page.reload();
+    },
+    screen: (page) => shown(page, 'Checkout Completed Successfully!'),
+    afterFailure: async (_world, page) => {
+      await invoiceReady(page);
+      // No file to share: the failed download offers nothing, least of all an older guest's.
+      expect(await shareButton(page).isDisabled()).toBe(true);
+    },
+    recover: async (world, page) => {
+      await page.reload();
+      await invoiceReady(page);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        shareButton(page).click(),
+      ]);
+      expect(download.suggestedFilename()).toBe(`Bikash Thapa-invoice-${world.memo.billNo}.pdf`);
+      const pdf = readFileSync((await download.path())!);
+      expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    },
+  },
+
+  'invoice SMS': {
+    who: 'waiter',
+    target: { method: 'POST', path: `${T}/Restaurant/api/order/*/send-sms-on-checkout` },
+    reach: async (world, page, row) => {
+      await invoiceDialog(world, page);
+      await shown(page, 'SEND SMS').click();
+      await shown(page, 'Send Invoice SMS to Bikash Thapa').waitFor();
+      row.before = { mobile: `98${String(Date.now()).slice(-8)}` };
+      await page.getByLabel('Mobile Number').fill(row.before.mobile as string);
+    },
+    act: async (_world, page) => {
+      await button(page, 'SEND').click();
+    },
+    // The dialog stays with its texts for another try.
+    screen: (page) => shown(page, 'Send Invoice SMS to Bikash Thapa'),
+    recover: async (world, page, row) => {
+      const mobile = row.before.mobile as string;
+      expect(await page.getByLabel('Mobile Number').inputValue()).toBe(mobile);
+      await button(page, 'SEND').click();
+      await okDialog(page, 'SMS sent successfully!');
+      await shown(page, 'Checkout Completed Successfully!').waitFor();
+      expect(timesDone(row)).toContain(outbox(world, 'sms', mobile));
+    },
+  },
+
+  'invoice e-mail': {
+    who: 'waiter',
+    target: { method: 'POST', path: `${T}/Restaurant/api/order/*/send-email-on-checkout` },
+    reach: async (world, page, row) => {
+      await invoiceDialog(world, page);
+      await shown(page, 'SEND EMAIL').click();
+      await shown(page, 'Send Invoice Email to Bikash Thapa').waitFor();
+      row.before = { email: `${row.id.toLowerCase()}@example.com` };
+      await page.getByLabel('Email', { exact: true }).fill(row.before.email as string);
+    },
+    act: async (_world, page) => {
+      await button(page, 'SEND').click();
+    },
+    screen: (page) => shown(page, 'Send Invoice Email to Bikash Thapa'),
+    recover: async (world, page, row) => {
+      const email = row.before.email as string;
+      expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(email);
+      await button(page, 'SEND').click();
+      await okDialog(page, 'Email sent successfully!');
+      await shown(page, 'Checkout Completed Successfully!').waitFor();
+      expect(timesDone(row)).toContain(outbox(world, 'email', email));
+    },
+  },
+
+  profile: {
+    who: 'waiter',
+    target: { method: 'GET', path: `${T}/User/api/users/*` },
+    reach: (world, page) => goHome(world, page),
+    act: async (_world, page) => {
+      await button(page, 'Profile').click();
+    },
+    screen: (page) => page.getByText(/^Error: |^No data available$/).filter({ visible: true }),
+    recover: async (_world, page) => {
+      await page.reload();
+      await shown(page, 'Sita Waiter').first().waitFor();
+    },
+    wrongTypes: '{"Id":"3","Name":["Sita"],"Email":5,"Mobile":true,"Roles":"Waiter"}',
+  },
+
+  'password change': {
+    who: 'fresh device',
+    target: { method: 'POST', path: `${T}/User/api/users/*/update-password` },
+    reach: async (world, page, row) => {
+      await reachHome(page, world.app.baseUrl, 'Thamel', 'manager', world.password('manager'));
+      await button(page, 'Profile').click();
+      await shown(page, 'Ram Manager').first().waitFor();
+      await button(page, 'Change Password').click();
+      row.before = { fresh: `Fresh-${row.id.slice(-12)}-${Date.now() % 1000}` };
+      world.secrets.add(row.before.fresh as string);
+      await page.getByPlaceholder('Current Password*').fill(world.password('manager'));
+      await page
+        .getByPlaceholder('New Password*', { exact: true })
+        .fill(row.before.fresh as string);
+      await page.getByPlaceholder('Confirm New Password*').fill(row.before.fresh as string);
+      await button(page, 'Update Password').click();
+      await shown(page, 'Are you sure you want to update your password?').waitFor();
+    },
+    act: async (_world, page) => {
+      await button(page, 'Yes').click();
+    },
+    // The section stays open with its texts.
+    screen: (page) => page.getByPlaceholder('Confirm New Password*'),
+    recover: async (world, page, row) => {
+      const fresh = row.before.fresh as string;
+      await button(page, 'Update Password').click();
+      await button(page, 'Yes').click();
+      // After a lost answer the password is changed already: the old one is refused.
+      const done = shown(page, 'Password updated successfully');
+      const refused = shown(page, 'Current password is incorrect');
+      await done.or(refused).waitFor();
+      if (row.fault !== 'lost answer') await done.waitFor();
+      else if ((await refused.count()) > 0) await pressOk(page);
+      world.setPassword('manager', fresh);
+      const check = new TenantClient(world.app.baseUrl, 'himalayan');
+      await check.login('manager', fresh);
+    },
+  },
+
+  logout: {
+    who: 'fresh device',
+    target: { method: 'GET', path: `${T}/Restaurant/api/order-shift` },
+    reach: (world, page) => toSettings(world, page, 'waiter'),
+    act: async (_world, page) => {
+      await button(page, 'Logout').click();
+    },
+    screen: (page) => button(page, 'Logout & End Shift'),
+    recover: async (world, page) => {
+      await button(page, 'Logout').click();
+      await shown(page, 'Opening Balance').waitFor();
+      await button(page, 'Logout').last().click();
+      await page.waitForURL('**/login');
+      // Out without ending the shift.
+      expect((await accountShifts(world)).filter((s) => s.Status === 'OPEN')).toHaveLength(1);
+    },
+  },
+
+  'logout and end shift': {
+    who: 'fresh device',
+    target: { method: 'POST', path: `${T}/Restaurant/api/order-shift/*/close` },
+    reach: async (world, page, row) => {
+      await toSettings(world, page, 'waiter');
+      row.before = {
+        closed: (await accountShifts(world)).filter((s) => s.Status === 'CLOSED').length,
+      };
+      await button(page, 'Logout & End Shift').click();
+      await shown(page, 'Are you sure want to end shift and logout?').waitFor();
+    },
+    act: async (_world, page) => {
+      await button(page, 'Yes').click();
+    },
+    screen: (page) => shown(page, 'Are you sure want to end shift and logout?'),
+    recover: async (world, page, row) => {
+      await button(page, 'Yes').click();
+      const out = page.waitForURL('**/login');
+      if (row.fault === 'lost answer') {
+        // The shift was closed by the lost call: the repeat says so, and "Logout" goes out at once.
+        await shown(page, 'Restaurant Order Shift is already Closed').waitFor();
+        await button(page, 'No').click();
+        await button(page, 'Logout').click();
+      }
+      await out;
+      const shifts = await accountShifts(world);
+      expect(shifts.filter((s) => s.Status === 'OPEN')).toEqual([]);
+      expect(shifts.filter((s) => s.Status === 'CLOSED')).toHaveLength(
+        (row.before.closed as number) + 1,
+      );
+    },
+  },
 } satisfies Record<string, Flow>;
 
 export type FlowName = keyof typeof flows;
 
-async function pressOkIfShown(page: Page) {
-  const ok = button(page, 'OK');
-  if ((await ok.count()) > 0) await ok.last().click();
+/** Home shows the checkout-success dialog after every checkout: closed, it stays closed. */
+async function closeCheckoutSuccess(page: Page) {
+  await shown(page, 'Checkout Completed Successfully!').waitFor();
+  await button(page, 'Close').click();
+  await shown(page, 'Checkout Completed Successfully!').waitFor({ state: 'detached' });
 }

@@ -9,8 +9,16 @@ const EXPIRED = 'Please sign in again: the session has expired';
 const GONE = 'That record is no longer there';
 const CHANGED = 'Another device changed this order meanwhile';
 const PRINTER = 'The kitchen printer is offline';
-const FORMAT = 'Response format does not match expected format';
 const SOMETHING_WRONG = 'Oops! Something went wrong';
+const ORDER_UNREADABLE = "The table's order could not be read: the server's answer is not an order";
+const notAList = (what: string) => `The server's answer is not a list of ${what}`;
+// The e-mail's failures carry the same title.
+const SEND_FAILED = 'Error sending SMS!';
+const MAYBE_SENT = 'It may have reached the guest even so.';
+const LOGOUT_FAILED = 'Something went wrong, call support!';
+const END_SHIFT = 'Are you sure want to end shift and logout?';
+const ASK_AGAIN =
+  'Press DONE to try again: the source table is read first, so nothing is moved twice.';
 const NOT_CONFIRMED =
   'The server did not confirm every item; those it does not hold stay here to be saved again.';
 
@@ -25,6 +33,8 @@ export type Row = {
   dialog?: string[];
   shows?: string[];
   hides?: string[];
+  /** The button that closes the message, when it is not OK. */
+  closeWith?: string;
 };
 
 export const rows: Row[] = [
@@ -62,8 +72,10 @@ export const rows: Row[] = [
       ['500 without body', status(500)],
       ['HTML page', UNREADABLE],
       ['truncated JSON', UNREADABLE],
-      ['null for a list', UNREADABLE],
-      ['object for a list', UNREADABLE],
+      ['null for a list', notAList('table groups')],
+      ['object for a list', notAList('table groups')],
+      // A group whose tables are not a list cannot be drawn: the answer is refused whole.
+      ['wrong field types', notAList('table groups')],
     ] as const
   ).map(([fault, text]): Row => ({
     flow: 'table board',
@@ -71,7 +83,6 @@ export const rows: Row[] = [
     dialog: [`Error fetching table groups ${text}`],
     shows: ['No Tables Found!'],
   })),
-  { flow: 'table board', fault: 'wrong field types', shows: [' 42'] },
   { flow: 'table board', fault: 'odd names' },
 
   // The page shows the failure in place of everything; the stored copy's read, the same request,
@@ -83,7 +94,9 @@ export const rows: Row[] = [
       ['404', GONE, status(404)],
       ['500 without body', status(500), status(500)],
       ['truncated JSON', UNREADABLE, UNREADABLE],
-      ['null for a list', UNREADABLE, UNREADABLE],
+      ['null for a list', ORDER_UNREADABLE, ORDER_UNREADABLE],
+      // Item lists that are not lists: the order is not drawn from.
+      ['wrong field types', ORDER_UNREADABLE, ORDER_UNREADABLE],
     ] as const
   ).map(([fault, described, text]): Row => ({
     flow: 'table order page',
@@ -91,7 +104,6 @@ export const rows: Row[] = [
     dialog: ['Error', described],
     shows: [`Error: ${text}`],
   })),
-  { flow: 'table order page', fault: 'wrong field types', shows: ['No order item found!'] },
   { flow: 'table order page', fault: 'odd names' },
 
   // The menu tells nothing: the list is empty.
@@ -214,4 +226,174 @@ export const rows: Row[] = [
     dialog: ['Error adding remarks', status(500)],
   },
   { flow: 'item remarks', fault: 'truncated JSON', dialog: ['Error adding remarks', UNREADABLE] },
+
+  // Split: the dialog keeps its line; a repeat after a lost answer splits nothing twice.
+  ...(
+    [
+      ['no connection', NET],
+      ['lost answer', NET],
+      ['409', CHANGED],
+      ['500 with body', PRINTER],
+      ['500 without body', status(500)],
+      ['HTML page', UNREADABLE],
+    ] as const
+  ).map(([fault, text]): Row => ({
+    flow: 'item split',
+    fault,
+    dialog: ['Error splitting remarks', text],
+  })),
+
+  { flow: 'item deliver', fault: 'no connection', dialog: [NET] },
+  { flow: 'item deliver', fault: 'lost answer', dialog: [NET] },
+  { flow: 'item deliver', fault: '404', dialog: [GONE] },
+  { flow: 'item deliver', fault: '500 without body', dialog: [status(500)] },
+  { flow: 'item deliver', fault: 'HTML page', dialog: [UNREADABLE] },
+
+  // The reasons' list says why it is empty.
+  { flow: 'cancel reasons', fault: '500 with body', shows: [PRINTER] },
+  { flow: 'cancel reasons', fault: 'truncated JSON', shows: [UNREADABLE] },
+  { flow: 'cancel reasons', fault: 'null for a list', shows: [notAList('cancel reasons')] },
+  { flow: 'cancel reasons', fault: 'object for a list', shows: [notAList('cancel reasons')] },
+  { flow: 'cancel reasons', fault: 'wrong field types', shows: [notAList('cancel reasons')] },
+
+  ...(
+    [
+      ['no connection', NET],
+      ['lost answer', NET],
+      ['409', CHANGED],
+      ['500 with body', PRINTER],
+      ['500 without body', status(500)],
+      ['HTML page', UNREADABLE],
+    ] as const
+  ).map(([fault, text]): Row => ({ flow: 'cancellation request', fault, dialog: ['Error', text] })),
+
+  // The four loads of the screen tell one failure once, by the server's message.
+  { flow: 'segregation', fault: 'no connection', dialog: [NET] },
+  { flow: 'segregation', fault: '500 with body', dialog: ['Printer offline'] },
+  { flow: 'segregation', fault: 'truncated JSON', dialog: [UNREADABLE] },
+  { flow: 'segregation', fault: 'null for a list', dialog: [ORDER_UNREADABLE] },
+  { flow: 'segregation', fault: 'wrong field types', dialog: [ORDER_UNREADABLE] },
+
+  // Without an answer it asks for another try, which reads the source first.
+  ...(
+    [
+      ['no connection', `${NET} ${ASK_AGAIN}`],
+      ['lost answer', `${NET} ${ASK_AGAIN}`],
+      ['409', CHANGED],
+      ['500 without body', status(500)],
+      ['HTML page', UNREADABLE],
+      ['truncated JSON', UNREADABLE],
+    ] as const
+  ).map(([fault, text]): Row => ({
+    flow: 'transfer',
+    fault,
+    dialog: ['Error transferring table!', text],
+  })),
+
+  // The list shows the failure in its place.
+  { flow: 'non-chargeable request list', fault: 'no connection', shows: [NET] },
+  { flow: 'non-chargeable request list', fault: '500 without body', shows: [status(500)] },
+  { flow: 'non-chargeable request list', fault: 'HTML page', shows: [UNREADABLE] },
+  { flow: 'non-chargeable request list', fault: 'null for a list', shows: [UNREADABLE] },
+  { flow: 'non-chargeable request list', fault: 'object for a list', shows: [UNREADABLE] },
+  { flow: 'non-chargeable request list', fault: 'wrong field types', shows: ['From 31'] },
+
+  // A refused rejection shows the error body's message.
+  { flow: 'non-chargeable decision', fault: 'no connection', dialog: [NET] },
+  { flow: 'non-chargeable decision', fault: 'lost answer', dialog: [NET] },
+  { flow: 'non-chargeable decision', fault: '401', dialog: ['Session expired'] },
+  { flow: 'non-chargeable decision', fault: '409', dialog: ['Order changed elsewhere'] },
+  { flow: 'non-chargeable decision', fault: '500 without body', dialog: [status(500)] },
+  { flow: 'non-chargeable decision', fault: 'HTML page', dialog: [UNREADABLE] },
+
+  // A download that fails tells nothing; sharing stays off.
+  ...(['no connection', '500 with body', 'HTML page', 'truncated JSON'] as const).map(
+    (fault): Row => ({
+      flow: 'invoice download',
+      fault,
+      shows: ['Checkout Completed Successfully!'],
+    }),
+  ),
+
+  // A send without an answer may have reached the guest: the message says so.
+  { flow: 'invoice SMS', fault: 'no connection', dialog: [SEND_FAILED, `${NET}. ${MAYBE_SENT}`] },
+  { flow: 'invoice SMS', fault: 'lost answer', dialog: [SEND_FAILED, `${NET}. ${MAYBE_SENT}`] },
+  { flow: 'invoice SMS', fault: '500 with body', dialog: [SEND_FAILED, PRINTER] },
+  { flow: 'invoice SMS', fault: '500 without body', dialog: [SEND_FAILED, status(500)] },
+  { flow: 'invoice SMS', fault: 'HTML page', dialog: [SEND_FAILED, UNREADABLE] },
+  {
+    flow: 'invoice e-mail',
+    fault: 'no connection',
+    dialog: [SEND_FAILED, `${NET}. ${MAYBE_SENT}`],
+  },
+  { flow: 'invoice e-mail', fault: 'lost answer', dialog: [SEND_FAILED, `${NET}. ${MAYBE_SENT}`] },
+  { flow: 'invoice e-mail', fault: '401', dialog: [SEND_FAILED, EXPIRED] },
+  { flow: 'invoice e-mail', fault: '500 without body', dialog: [SEND_FAILED, status(500)] },
+
+  // The profile shows the failure in its place.
+  { flow: 'profile', fault: 'no connection', shows: [`Error: ${NET}`] },
+  { flow: 'profile', fault: '500 with body', shows: [`Error: ${status(500)}`] },
+  { flow: 'profile', fault: 'HTML page', shows: [`Error: ${UNREADABLE}`] },
+  { flow: 'profile', fault: 'truncated JSON', shows: [`Error: ${UNREADABLE}`] },
+  { flow: 'profile', fault: 'null for a list', shows: ['No data available'] },
+  { flow: 'profile', fault: 'wrong field types', shows: [`Error: ${UNREADABLE}`] },
+
+  ...(
+    [
+      ['no connection', NET],
+      ['lost answer', NET],
+      ['401', EXPIRED],
+      ['500 with body', PRINTER],
+      ['500 without body', status(500)],
+      ['HTML page', UNREADABLE],
+    ] as const
+  ).map(([fault, text]): Row => ({ flow: 'password change', fault, dialog: ['Error', text] })),
+
+  // "Logout" cannot read the shift: the dialog stays, still signed in.
+  ...(
+    [
+      'no connection',
+      '500 without body',
+      'HTML page',
+      'null for a list',
+      'object for a list',
+    ] as const
+  ).map((fault): Row => ({
+    flow: 'logout',
+    fault,
+    dialog: ['Order Shift', LOGOUT_FAILED],
+    closeWith: 'cancel',
+  })),
+
+  {
+    flow: 'logout and end shift',
+    fault: 'no connection',
+    dialog: [END_SHIFT, LOGOUT_FAILED],
+    closeWith: 'No',
+  },
+  {
+    flow: 'logout and end shift',
+    fault: 'lost answer',
+    dialog: [END_SHIFT, LOGOUT_FAILED],
+    closeWith: 'No',
+  },
+  // A refusal the screen does not know is shown by its name.
+  {
+    flow: 'logout and end shift',
+    fault: '409',
+    dialog: [END_SHIFT, 'ConflictException'],
+    closeWith: 'No',
+  },
+  {
+    flow: 'logout and end shift',
+    fault: '500 without body',
+    dialog: [END_SHIFT, status(500)],
+    closeWith: 'No',
+  },
+  {
+    flow: 'logout and end shift',
+    fault: 'HTML page',
+    dialog: [END_SHIFT, UNREADABLE],
+    closeWith: 'No',
+  },
 ];

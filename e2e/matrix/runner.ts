@@ -5,7 +5,7 @@ import { expectAccessible, startApp } from '../harness';
 import { arm, armingOf, matchesTarget, type Target } from './faults';
 import { flows, type Flow, type FlowName, type RowState } from './flows';
 import { rows, type Row } from './rows';
-import { MATRIX_PASSWORD, pressOk, shown, storedCart, storedTexts, World } from './world';
+import { button, MATRIX_PASSWORD, pressOk, shown, storedCart, storedTexts, World } from './world';
 
 /** Resolves once a request to the target has been answered or has failed. */
 function targetSettled(page: Page, target: Target): Promise<void> {
@@ -59,7 +59,15 @@ export function runMatrix(part: readonly FlowName[]): void {
     const cartBefore = flow.cart ? await storedCart(page) : [];
     if (flow.cart) expect(cartBefore.length).toBeGreaterThan(0);
     const modalsBefore = await openModals(page);
-    const disarm = await arm(world.app, context, flow.target, armingOf(row.fault, flow.wrongTypes));
+    const disarm = await arm(
+      world.app,
+      context,
+      flow.target,
+      armingOf(
+        row.fault,
+        typeof flow.wrongTypes === 'function' ? flow.wrongTypes(world) : flow.wrongTypes,
+      ),
+    );
     try {
       const settled = targetSettled(page, flow.target);
       await flow.act(world, page, state);
@@ -67,11 +75,13 @@ export function runMatrix(part: readonly FlowName[]): void {
       if (row.dialog) {
         for (const text of row.dialog) await shown(page, text).first().waitFor();
         await scan(page, row, row.dialog.join(' / '));
-        await pressOk(page);
+        if (row.closeWith) await button(page, row.closeWith).last().click();
+        else await pressOk(page);
         await shown(page, row.dialog[0]).first().waitFor({ state: 'hidden' });
       }
       for (const text of row.shows ?? []) await shown(page, text).first().waitFor();
       await flow.screen(page).first().waitFor();
+      await flow.afterFailure?.(world, page, state);
       await nextFrames(page);
       if (!row.dialog) expect(await openModals(page)).toEqual(modalsBefore);
       for (const text of row.hides ?? []) expect(await shown(page, text).count()).toBe(0);
@@ -90,11 +100,13 @@ export function runMatrix(part: readonly FlowName[]): void {
       const context =
         flow.who === 'fresh device' ? await world.newContext() : await world.contextFor(flow.who);
       const page = await context.newPage();
+      // MATRIX_WAIT_MS shortens the waits while rows are being written; the default suits a loaded machine.
+      page.setDefaultTimeout(Number(process.env.MATRIX_WAIT_MS ?? 30_000));
       const pageErrors: string[] = [];
       const consoleLines: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
       page.on('console', (message) => consoleLines.push(message.text()));
-      const state: RowState = { id: name.replace(/\W+/g, '-'), before: {} };
+      const state: RowState = { id: name.replace(/\W+/g, '-'), fault: row.fault, before: {} };
       try {
         if (row.fault === 'odd names') {
           if (!flow.oddNames) throw new Error(`${row.flow} has no run over odd names`);

@@ -16,6 +16,22 @@ export class World {
   /** Everything a sign-in gave a browser: none of it may be stored in the clear or logged. */
   readonly secrets = new Set<string>([MATRIX_PASSWORD]);
   private readonly contexts: Partial<Record<User, BrowserContext>> = {};
+  private readonly passwords: Record<User, string> = {
+    waiter: MATRIX_PASSWORD,
+    manager: MATRIX_PASSWORD,
+  };
+  /** What a flow found out once and later rows build on (the bill of the checked-out table). */
+  readonly memo: { billNo?: number } = {};
+
+  password(user: User): string {
+    return this.passwords[user];
+  }
+
+  /** A password a row changed: later sign-ins use it, and no copy of it may be kept in the clear. */
+  setPassword(user: User, password: string): void {
+    this.passwords[user] = password;
+    this.secrets.add(password);
+  }
 
   constructor(readonly app: RunningApp) {
     this.api = {
@@ -50,7 +66,7 @@ export class World {
     if (kept) return kept;
     const context = await this.newContext();
     const page = await context.newPage();
-    await reachHome(page, this.app.baseUrl, 'Thamel', user, MATRIX_PASSWORD);
+    await reachHome(page, this.app.baseUrl, 'Thamel', user, this.password(user));
     await page.close();
     this.contexts[user] = context;
     return context;
@@ -96,7 +112,7 @@ export async function fillLogin(world: World, page: Page, user: User = 'waiter')
   await page.getByText('Select or Change client').click();
   await page.getByText(TENANT, { exact: true }).click();
   await page.getByPlaceholder('Username').fill(user);
-  await page.getByPlaceholder('Password').fill(MATRIX_PASSWORD);
+  await page.getByPlaceholder('Password').fill(world.password(user));
 }
 
 /** Every text the page keeps in web storage. */
@@ -110,11 +126,42 @@ export const storedTexts = (page: Page): Promise<string[]> =>
     ),
   );
 
+/**
+ * The working state as stored, opened in the page with the page's own key (the value is sealed
+ * in web storage, so only this browser can read it).
+ */
+export const storedShift = (page: Page): Promise<Record<string, unknown> | null> =>
+  // Sent as text: a compiled function would call helpers the page does not have.
+  page.evaluate(OPEN_STORED_SHIFT) as Promise<Record<string, unknown> | null>;
+
+const OPEN_STORED_SHIFT = `(async () => {
+  const stored = localStorage.getItem('shift-storage');
+  if (stored === null) return null;
+  if (!stored.startsWith('enc1:')) return JSON.parse(stored);
+  const key = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('protected-storage');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const get = open.result.transaction('keys').objectStore('keys').get('aes-gcm-v1');
+      get.onerror = () => reject(get.error);
+      get.onsuccess = () => {
+        open.result.close();
+        resolve(get.result);
+      };
+    };
+  });
+  const bytes = (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  const [iv, sealed] = stored.slice('enc1:'.length).split(':');
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes(iv) }, key, bytes(sealed));
+  return JSON.parse(new TextDecoder().decode(plain));
+})()`;
+
 /** The pending cart as stored, entry by entry, without the line id a save attempt gives each. */
 export async function storedCart(page: Page): Promise<unknown[]> {
-  const text = await page.evaluate(() => localStorage.getItem('shift-storage'));
-  const stored = JSON.parse(text ?? '{}') as { state?: { currentPendingOrderItemLists?: unknown } };
-  const cart = stored.state?.currentPendingOrderItemLists;
+  const stored = (await storedShift(page)) as {
+    state?: { currentPendingOrderItemLists?: unknown };
+  } | null;
+  const cart = stored?.state?.currentPendingOrderItemLists;
   if (!Array.isArray(cart)) return [];
   return cart.map((entry: Record<string, unknown>) => {
     const { menuItemGuid: _lineId, ...rest } = entry;

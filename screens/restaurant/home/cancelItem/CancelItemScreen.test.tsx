@@ -98,12 +98,22 @@ it.each([
   ).toEqual(['Ordered by mistake']);
 });
 
-it('says why the reasons could not be read, and a pull reads them again', async () => {
-  await openScreen(refused(500, { description: 'Boom' }), ok(reasons));
-  expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
-  expect(reasonLabels()).toEqual([]);
-  await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  expect(reasonLabels()).toEqual(['Took too long', 'Ordered by mistake']);
-});
+const NOT_REASONS = "The server's answer is not a list of cancel reasons";
+
+it.each([
+  ['a refusal', refused(500, { description: 'Boom' }), 'Request failed with status code 500'],
+  ['no list', ok(null), NOT_REASONS],
+  ['a record for the list', ok({ Id: 4, Name: 'Took too long' }), NOT_REASONS],
+  ['a list with a stray entry', ok([...reasons, 'Took too long']), NOT_REASONS],
+])(
+  'says why the reasons could not be read (%s), and a pull reads them again',
+  async (_, answer, text) => {
+    await openScreen(answer, ok(reasons));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(reasonLabels()).toEqual([]);
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(reasonLabels()).toEqual(['Took too long', 'Ordered by mistake']);
+  },
+);

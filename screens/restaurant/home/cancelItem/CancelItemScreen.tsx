@@ -8,14 +8,15 @@ import { Colors } from '@/core/theme';
 import { StateList } from '@/screens/common/StateList';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import { RadioRow } from '@/screens/common/RadioRow';
-import { handleCancelOrderItem, NO_REASON, reasonsOf } from './cancelRequest';
+import { handleCancelOrderItem, NO_REASON, readCancelReasons, reasonsOf } from './cancelRequest';
 
 const keyOf = (reason: CancelReason, index: number) => `${reason.Id ?? 'reason'}-${index}`;
 
 export default function CancelItemScreen() {
-  const { data, loading, error, refetch } = useResource<unknown>({
+  const { data, loading, error, refetch } = useResource<CancelReason[]>({
     endpoint: OrderShiftEndPoints.orderCancelReasonList,
     tokenRequired: true,
+    readAnswer: readCancelReasons,
   });
   const [chosen, setChosen] = useState(NO_REASON);
   const [send, isSending] = useBusyAction(handleCancelOrderItem);

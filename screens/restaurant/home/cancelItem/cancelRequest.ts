@@ -7,6 +7,7 @@ import {
   inPlacePaths,
   isFailedCall,
   makeApiRequest,
+  readList,
   RequestMethods,
 } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
@@ -20,6 +21,10 @@ export const CHOOSE_REASON = 'Please select a reason to continue';
 export const REQUEST_SENT = 'Order Item Cancelleation request sent Successfully';
 export const ALREADY_PENDING = 'This item is already in pending of cancellation';
 const PENDING_EXCEPTION = 'OrderItemHasPendingApprovalException';
+
+/** An answer that is not a list of reasons is a failed read: no reasons could mean none exist. */
+export const readCancelReasons = (answer: unknown) =>
+  readList<CancelReason>(answer, 'cancel reasons');
 
 /** The reasons of an answer that may be anything, in the server's order. */
 export const reasonsOf = (data: unknown): CancelReason[] =>
