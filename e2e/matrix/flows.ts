@@ -215,7 +215,11 @@ async function pendingNonChargeables(world: World, table: string) {
     await world.api.manager.get(
       '/Restaurant/api/non-chargeable-checkout-approval-request?branchId=1',
     )
-  ).body as { TableName: string; NonChargeableCheckoutStatus: string }[];
+  ).body as {
+    NonChargeableCheckoutApprovalRequestId: number;
+    TableName: string;
+    NonChargeableCheckoutStatus: string;
+  }[];
   return list.filter((r) => r.TableName === table && r.NonChargeableCheckoutStatus === 'Pending');
 }
 
@@ -482,7 +486,7 @@ export const flows = {
         await button(page, 'OK').click();
       }
       await toPending(page, '1006');
-      for (const name of ODD_NAMES) await shown(page, name).waitFor();
+      for (const name of ODD_NAMES) await shown(page, name).first().waitFor();
       const width = await page.evaluate(() => document.documentElement.scrollWidth);
       expect(width).toBeLessThanOrEqual(390);
       await button(page, 'Save order').click();
@@ -614,7 +618,7 @@ export const flows = {
     screen: (page) => button(page, /^Cash [1-9]\d*$/),
     recover: async (world, page, row) => {
       await shown(page, 'CHECKOUT').click();
-      await shown(page, 'Order checkout successful').waitFor();
+      await okDialog(page, 'Order checkout successful');
       await page.waitForURL(`**${HOME}`);
       await closeCheckoutSuccess(page);
       const table = await world.api.waiter.tableByName(CHECKOUT_TABLE);
@@ -645,16 +649,11 @@ export const flows = {
       const already = shown(page, 'Non chargeable checkout request already sent');
       await sent.or(already).waitFor();
       await pressOk(page);
-      const requests = (
-        await world.api.manager.get(
-          '/Restaurant/api/non-chargeable-checkout-approval-request?branchId=1',
-        )
-      ).body as { Id: number; TableName: string; Status?: string }[];
-      const mine = requests.filter((r) => r.TableName === NON_CHARGEABLE_TABLE);
+      const mine = await pendingNonChargeables(world, NON_CHARGEABLE_TABLE);
       expect(mine).toHaveLength(1);
       // The next row asks anew.
       const rejected = await world.api.manager.post(
-        `/Restaurant/api/non-chargeable-checkout-approval-request/${mine[0].Id}/reject`,
+        `/Restaurant/api/non-chargeable-checkout-approval-request/${mine[0].NonChargeableCheckoutApprovalRequestId}/reject`,
       );
       expect(rejected.status).toBe(200);
     },
@@ -939,7 +938,7 @@ export const flows = {
     target: { method: 'GET', path: `${T}/Restaurant/api/non-chargeable-checkout-approval-request` },
     reach: (world, page) => goHome(world, page),
     act: (_world, page) => openRequests(page, 'Non Chargable Checkout Requests'),
-    screen: (page) => page.getByText('Non Chargable Checkout Requests').first(),
+    screen: (page) => page.getByText('Non Chargeable Checkout Requests').first(),
     recover: async (_world, page) => {
       await page.reload();
       await shown(page, /^From |^No non Chargeable Checkout requests found!$/)
@@ -1054,18 +1053,23 @@ export const flows = {
   },
 
   profile: {
-    who: 'waiter',
+    // The waiter's Home shows the checkout-success dialog of the invoice rows.
+    who: 'manager',
     target: { method: 'GET', path: `${T}/User/api/users/*` },
     reach: (world, page) => goHome(world, page),
     act: async (_world, page) => {
       await button(page, 'Profile').click();
     },
-    screen: (page) => page.getByText(/^Error: |^No data available$/).filter({ visible: true }),
+    screen: (page) =>
+      page
+        .getByText(/^Error: |^No data available$/)
+        .filter({ visible: true })
+        .or(button(page, 'Edit Profile')),
     recover: async (_world, page) => {
       await page.reload();
-      await shown(page, 'Sita Waiter').first().waitFor();
+      await shown(page, 'Ram Manager').first().waitFor();
     },
-    wrongTypes: '{"Id":"3","Name":["Sita"],"Email":5,"Mobile":true,"Roles":"Waiter"}',
+    wrongTypes: '{"Id":"2","Name":["Ram"],"Email":5,"Mobile":true,"Roles":"Manager"}',
   },
 
   'password change': {
@@ -1139,8 +1143,10 @@ export const flows = {
     act: async (_world, page) => {
       await button(page, 'Yes').click();
     },
-    screen: (page) => shown(page, 'Are you sure want to end shift and logout?'),
+    // Still signed in, on the settings.
+    screen: (page) => button(page, 'Logout & End Shift'),
     recover: async (world, page, row) => {
+      await button(page, 'Logout & End Shift').click();
       await button(page, 'Yes').click();
       const out = page.waitForURL('**/login');
       if (row.fault === 'lost answer') {

@@ -250,7 +250,7 @@ export const rows: Row[] = [
   { flow: 'item deliver', fault: 'HTML page', dialog: [UNREADABLE] },
 
   // The reasons' list says why it is empty.
-  { flow: 'cancel reasons', fault: '500 with body', shows: [PRINTER] },
+  { flow: 'cancel reasons', fault: '500 with body', shows: [status(500)] },
   { flow: 'cancel reasons', fault: 'truncated JSON', shows: [UNREADABLE] },
   { flow: 'cancel reasons', fault: 'null for a list', shows: [notAList('cancel reasons')] },
   { flow: 'cancel reasons', fault: 'object for a list', shows: [notAList('cancel reasons')] },
@@ -281,8 +281,9 @@ export const rows: Row[] = [
       ['lost answer', `${NET} ${ASK_AGAIN}`],
       ['409', CHANGED],
       ['500 without body', status(500)],
-      ['HTML page', UNREADABLE],
-      ['truncated JSON', UNREADABLE],
+      // A 200 that cannot be read may not come from the server: judged like no answer.
+      ['HTML page', `${UNREADABLE} ${ASK_AGAIN}`],
+      ['truncated JSON', `${UNREADABLE} ${ASK_AGAIN}`],
     ] as const
   ).map(([fault, text]): Row => ({
     flow: 'transfer',
@@ -336,7 +337,13 @@ export const rows: Row[] = [
   { flow: 'profile', fault: 'HTML page', shows: [`Error: ${UNREADABLE}`] },
   { flow: 'profile', fault: 'truncated JSON', shows: [`Error: ${UNREADABLE}`] },
   { flow: 'profile', fault: 'null for a list', shows: ['No data available'] },
-  { flow: 'profile', fault: 'wrong field types', shows: [`Error: ${UNREADABLE}`] },
+  // Fields that are not texts are left empty, not drawn as something else.
+  {
+    flow: 'profile',
+    fault: 'wrong field types',
+    shows: ['Edit Profile'],
+    hides: ['Ram', 'Ram Manager'],
+  },
 
   ...(
     [

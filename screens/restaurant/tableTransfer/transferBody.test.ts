@@ -114,7 +114,7 @@ describe("the transfer call's completion", () => {
   it.each([
     ['an answer', { Source: {}, Destination: {} }, 'done'],
     ['an empty answer', null, 'done'],
-    ['a 200 whose body could not be read', refusedWith(200), 'done'],
+    ['a 200 whose body could not be read', refusedWith(200), 'unanswered'],
     ['a refusal', refusedWith(400), 'refused'],
     ['a server failure', refusedWith(500), 'refused'],
     ['no tenant, so nothing was sent', undefined, 'refused'],

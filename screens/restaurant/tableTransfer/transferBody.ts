@@ -128,14 +128,15 @@ export function sameMenuItems(a: readonly TransferMenuItem[], b: readonly Transf
 export type TransferAnswer = 'done' | 'refused' | 'unanswered';
 
 /**
- * What a transfer call's completion says. Only its status counts, since the answer is not read: a
- * 2xx status whose body could not be read was still carried out. No answer at all may hide a
- * transfer the server carried out.
+ * What a transfer call's completion says. Only its status counts, since the answer is not read.
+ * No answer at all may hide a transfer the server carried out; so may a 2xx whose body could not
+ * be read, which a proxy or a sign-in page in the way sends as well: the next DONE reads the source
+ * first and tells which it was.
  */
 export function transferAnswerOf(answer: unknown): TransferAnswer {
   if (!isFailedCall(answer)) return 'done';
   if (!isErrorAnswer(answer)) return 'refused';
   const status = answer.err.response?.status;
   if (status === undefined) return 'unanswered';
-  return status >= 200 && status <= 299 ? 'done' : 'refused';
+  return status >= 200 && status <= 299 ? 'unanswered' : 'refused';
 }
