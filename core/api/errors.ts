@@ -75,5 +75,15 @@ export function messageOfFailure(answer: unknown): string {
   return textOr(errorBodyOf(answer)?.message) ?? describeFailure(answer);
 }
 
+/**
+ * A failed call the server may have carried out all the same: no answer came, or a 2xx whose
+ * body could not be read.
+ */
+export function mayHaveBeenCarriedOut(answer: unknown): boolean {
+  if (!isErrorAnswer(answer)) return false;
+  const status = answer.err.response?.status;
+  return status === undefined || (status >= 200 && status <= 299);
+}
+
 export const exceptionNameOf = (answer: unknown): string | undefined =>
   textOr(errorBodyOf(answer)?.exceptionName);

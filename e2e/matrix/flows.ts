@@ -401,8 +401,9 @@ export const flows = {
       await shown(page, ' H1').click();
     },
     screen: (page) => shown(page, 'On Table (H1)'),
-    recover: async (_world, page) => {
-      await page.goBack();
+    recover: async (world, page) => {
+      // A tap within moments of the last read may take its answer again: a fresh start reads anew.
+      await goHome(world, page);
       await openTable(page, 'H1');
       await shown(page, 'Dal Bhat Chicken').waitFor();
     },

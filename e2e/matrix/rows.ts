@@ -143,9 +143,14 @@ export const rows: Row[] = [
   {
     flow: 'customer list',
     fault: 'null for a list',
-    dialog: [`Could not load the customer list: ${UNREADABLE}`],
+    dialog: [`Could not load the customer list: ${notAList('customers')}`],
   },
-  { flow: 'customer list', fault: 'wrong field types', shows: ['77'] },
+  // A stray entry makes the whole answer unreadable: no half list is shown as the list.
+  {
+    flow: 'customer list',
+    fault: 'wrong field types',
+    dialog: [`Could not load the customer list: ${notAList('customers')}`],
+  },
   { flow: 'customer list', fault: 'odd names' },
 
   { flow: 'customer creation', fault: 'no connection', dialog: ['Error on adding customer', NET] },

@@ -25,6 +25,7 @@ const hari = {
   CurrentBalanceType: 'Cr',
   DueLimit: 0,
 };
+const sita = { Name: 'Sita', PrimaryMobile: '9841' };
 const openOrder = { TableOrderId: 41, CustomerId: 8, CustomerName: 'Maya Lama', OrderItems: [] };
 
 const fill = (name: string, mobile: string, email: string) => {
@@ -236,6 +237,33 @@ describe('a new customer', () => {
     expect(screen.getByText('Add Customer ')).toBeTruthy();
     expect(server.sent(LIST)).toHaveLength(1);
   });
+
+  it.each([
+    ['made by the lost attempt', [maya, hari, { ...sita, CustomerId: 10 }], 0],
+    ['not made: the attempt never reached the server', [maya, hari], 1],
+  ])(
+    'after no answer, reads the list before trying again: a customer %s',
+    async (_, listed, sends) => {
+      server.route(CREATE, noConnection(), ok({ ...sita, CustomerId: 10 }));
+      await open('onTableX');
+      fireEvent.press(screen.getByLabelText('New customer'));
+      fill('Sita', '9841', '');
+      await submit();
+      expect(openDialogs()).toEqual([
+        {
+          title: 'Error on adding customer',
+          message: 'Network Error: the server could not be reached',
+        },
+      ]);
+      server.route(LIST, ok(listed));
+      await submit();
+      expect(server.sent(CREATE)).toHaveLength(1 + sends);
+      expect(openDialogs()).toContainEqual({
+        title: 'Success',
+        message: 'Customer added successfully',
+      });
+    },
+  );
 
   it('cancelled and opened again, shows an empty form that refuses to send', async () => {
     await open('onTableX');

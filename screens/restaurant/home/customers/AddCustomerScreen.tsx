@@ -10,7 +10,13 @@ import { RoundActionButton } from '@/screens/common/RoundActionButton';
 import { StateList } from '@/screens/common/StateList';
 import { AttachConfirmation } from './AttachConfirmation';
 import { attachCustomer, createCustomer, loadCustomerList } from './customerActions';
-import { cameFromOf, EMPTY_FORM, isFormComplete, type CustomerForm } from './customerForm';
+import {
+  cameFromOf,
+  EMPTY_FORM,
+  isFormComplete,
+  type CustomerForm,
+  type UnansweredCreation,
+} from './customerForm';
 import { CUSTOMER_ROW_HEIGHT, CustomerRow } from './CustomerRow';
 import { NewCustomerSheet } from './NewCustomerSheet';
 
@@ -31,6 +37,8 @@ export default function AddCustomerScreen() {
   // One flag for attach and create; the ref refuses a second press before the spinner shows.
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
+  // The last creation whose answer was lost: the next one reads the list first.
+  const unansweredRef = useRef<UnansweredCreation | null>(null);
   const startBusy = () => {
     if (busy.current) return false;
     busy.current = true;
@@ -79,7 +87,8 @@ export default function AddCustomerScreen() {
       return;
     }
     startBusy();
-    const isCreated = await createCustomer(form);
+    const { isCreated, unanswered } = await createCustomer(form, unansweredRef.current);
+    unansweredRef.current = unanswered;
     endBusy();
     // A refused customer keeps what was typed, so it can be corrected and sent again.
     if (!isCreated) return;

@@ -8,6 +8,7 @@ import {
   isErrorAnswer,
   isFailedCall,
   makeApiRequest,
+  mayHaveBeenCarriedOut,
   RequestMethods,
 } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
@@ -17,10 +18,13 @@ import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import {
   attachBody,
+  createdByEarlier,
   newCustomerBody,
   returnRouteOf,
+  unansweredCreation,
   type CameFrom,
   type CustomerForm,
+  type UnansweredCreation,
 } from './customerForm';
 import { readCustomerList } from './customerList';
 import { updateCurrentTableCustomer } from './updateCurrentTableCustomer';
@@ -78,21 +82,42 @@ export async function attachCustomer(from: CameFrom, settle: () => void): Promis
   router.dismissTo(returnRouteOf(from, table));
 }
 
-/** Creates a customer from the form; true when the server took it. */
-export async function createCustomer(form: CustomerForm): Promise<boolean> {
+export type Creation = { isCreated: boolean; unanswered: UnansweredCreation | null };
+
+/**
+ * Creates a customer from the form. `earlier` is the last attempt when its answer never came:
+ * the list is read first, and a customer that attempt made is not made a second time.
+ */
+export async function createCustomer(
+  form: CustomerForm,
+  earlier: UnansweredCreation | null,
+): Promise<Creation> {
   const { token, client, branchId } = useAuthStore.getState();
+  const body = newCustomerBody(form, branchId);
+  if (earlier) {
+    const list = await readCustomerList(token, client);
+    if (!Array.isArray(list)) {
+      showMessage('Error on adding customer', describeFailure(list));
+      return { isCreated: false, unanswered: earlier };
+    }
+    if (createdByEarlier(earlier, body, list)) {
+      showMessage('Success', 'Customer added successfully');
+      return { isCreated: true, unanswered: null };
+    }
+  }
+  const sent = unansweredCreation(body, useShiftStore.getState().customerList, earlier);
   const answer = await makeApiRequest({
     url: customerEndPoints.customerCreateApi,
     method: RequestMethods.POST,
     isTokenRequired: true,
     token,
     client,
-    formdata: newCustomerBody(form, branchId),
+    formdata: body,
   });
   if (isFailedCall(answer)) {
     showMessage('Error on adding customer', describeFailure(answer));
-    return false;
+    return { isCreated: false, unanswered: mayHaveBeenCarriedOut(answer) ? sent : null };
   }
   showMessage('Success', 'Customer added successfully');
-  return true;
+  return { isCreated: true, unanswered: null };
 }

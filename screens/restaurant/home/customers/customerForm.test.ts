@@ -1,5 +1,7 @@
 import {
   cameFromOf,
+  createdByEarlier,
+  unansweredCreation,
   isFormComplete,
   newCustomerBody,
   returnRouteOf,
@@ -45,4 +47,33 @@ it.each([
   [undefined, '/restaurant/checkout'],
 ])('opened from %j it returns to %j', (from, route) => {
   expect(returnRouteOf(cameFromOf(from), table)).toEqual(route);
+});
+
+describe('a creation repeated after its answer was lost', () => {
+  const body = newCustomerBody(form({}), '3');
+  const twin = { CustomerId: 4, Name: 'Maya', PrimaryMobile: '9841000000' };
+  const made = { CustomerId: 11, Name: 'Maya', PrimaryMobile: '9841000000' };
+  const other = { CustomerId: 12, Name: 'Maya', PrimaryMobile: '9841999999' };
+  const earlier = unansweredCreation(body, [twin], null);
+
+  it.each([
+    ['finds the customer the lost attempt made', earlier, body, [twin, made], made],
+    ['takes a namesake listed before for no proof', earlier, body, [twin], undefined],
+    ['takes another number for no proof', earlier, body, [twin, other], undefined],
+    [
+      'after the form was changed, sends anew',
+      earlier,
+      newCustomerBody(form({ email: 'maya@example.com' }), '3'),
+      [twin, made],
+      undefined,
+    ],
+    ['without a lost attempt, looks for nothing', null, body, [made], undefined],
+  ])('%s', (_, before, now, list, found) => {
+    expect(createdByEarlier(before, now, list)).toEqual(found);
+  });
+
+  it('a repeat keeps what was listed before the first attempt', () => {
+    expect(unansweredCreation(body, [twin, made], earlier)).toBe(earlier);
+    expect(unansweredCreation(body, [twin, made], null).knownIds).toEqual([4, 11]);
+  });
 });

@@ -20,6 +20,44 @@ export function newCustomerBody(form: CustomerForm, branchId: string) {
   };
 }
 
+export type NewCustomerBody = ReturnType<typeof newCustomerBody>;
+
+/**
+ * A creation whose answer never came: the server may hold the customer already. `knownIds` are
+ * the customers of the same name and number that were listed before it was sent.
+ */
+export type UnansweredCreation = { body: NewCustomerBody; knownIds: unknown[] };
+
+const isSameCustomer = (customer: Customer, body: NewCustomerBody) =>
+  customer.Name === body.Name && customer.PrimaryMobile === body.PrimaryMobile;
+
+const isSameBody = (a: NewCustomerBody, b: NewCustomerBody) =>
+  (Object.keys(a) as (keyof NewCustomerBody)[]).every((key) => a[key] === b[key]);
+
+/** What a creation about to be sent remembers in case its answer is lost. */
+export function unansweredCreation(
+  body: NewCustomerBody,
+  listed: readonly Customer[],
+  earlier: UnansweredCreation | null,
+): UnansweredCreation {
+  // A repeat of a lost one keeps what was listed before the first attempt.
+  if (earlier && isSameBody(earlier.body, body)) return earlier;
+  return {
+    body,
+    knownIds: listed.filter((c) => isSameCustomer(c, body)).map((c) => c.CustomerId),
+  };
+}
+
+/** The customer that an unanswered creation of the same form made, as a fresh list shows it. */
+export function createdByEarlier(
+  earlier: UnansweredCreation | null,
+  body: NewCustomerBody,
+  list: readonly Customer[],
+): Customer | undefined {
+  if (!earlier || !isSameBody(earlier.body, body)) return undefined;
+  return list.find((c) => isSameCustomer(c, body) && !earlier.knownIds.includes(c.CustomerId));
+}
+
 export const attachBody = (customer: Customer) => ({ customerId: customer.CustomerId });
 
 export type CameFrom = 'onTableX' | 'checkout';
