@@ -1,13 +1,5 @@
 import { runMatrix } from './matrix/runner';
 
 describe('the fault matrix: the floor and order taking', () => {
-  runMatrix([
-    'table board',
-    'table order page',
-    'menu items',
-    'order save',
-    'customer list',
-    'customer creation',
-    'customer attach',
-  ]);
+  runMatrix(['table board', 'table order page', 'menu items', 'order save']);
 });

@@ -99,6 +99,11 @@ async function orderOn(world: World, table: string, item: string, quantity = 1, 
 
 async function addToCart(page: Page, group: string, item: string) {
   await button(page, 'Add items').click();
+  await pickItem(page, group, item);
+}
+
+/** From the menu groups, one of the group's items into the cart. */
+async function pickItem(page: Page, group: string, item: string) {
   await shown(page, group).click();
   await shown(page, item).click();
   await shown(page, `${item} x 1`).waitFor();
@@ -452,12 +457,8 @@ export const flows = {
       await openTable(page, SAVE_TABLE, 'Add items');
       await addToCart(page, 'Momo', 'Veg Momo');
       await page.goBack();
-      await addToCart(page, 'Soups', 'Tomato Soup').catch(async () => {
-        // The menu groups are one step back from the items.
-        await shown(page, 'Soups').click();
-        await shown(page, 'Tomato Soup').click();
-        await button(page, 'OK').click();
-      });
+      // The menu groups are one step back from the items.
+      await pickItem(page, 'Soups', 'Tomato Soup');
       await toPending(page, SAVE_TABLE);
     },
     act: async (_world, page) => {
@@ -644,11 +645,16 @@ export const flows = {
       await button(page, 'Continue').click();
     },
     screen: (page) => page.getByRole('radio', { name: 'Staff Fooding' }),
-    recover: async (world, page) => {
+    recover: async (world, page, row) => {
       await button(page, 'Continue').click();
       const sent = shown(page, 'Non chargeable checkout request sent successfully');
-      const already = shown(page, 'Non chargeable checkout request already sent');
-      await sent.or(already).waitFor();
+      // After a lost answer the server holds the request already and refuses a second one.
+      const waiting = shown(
+        page,
+        'A non-chargeable checkout request for this order is already waiting for a decision',
+      );
+      await sent.or(waiting).waitFor();
+      if (row.fault !== 'lost answer') await sent.waitFor();
       await pressOk(page);
       const mine = await pendingNonChargeables(world, NON_CHARGEABLE_TABLE);
       expect(mine).toHaveLength(1);
