@@ -15,5 +15,11 @@ export function setRootNavigation(ref: RootNavigation | null): void {
  */
 export function logout(): void {
   if (!root?.isReady()) return;
-  root.reset({ index: 0, routes: [{ name: 'index' }] });
+  // The router holds the app's root stack inside one route of its own: reset that stack.
+  const top = root.getRootState();
+  const holder = top.routes[top.index ?? 0];
+  root.reset({
+    index: 0,
+    routes: [{ name: holder.name, state: { index: 0, routes: [{ name: 'index' }] } }],
+  });
 }

@@ -14,7 +14,8 @@ export const Colors = {
   danger: '#dc2626',
   dangerTint: '#fee2e2',
   darkRed: '#7f1d1d',
-  success: '#16a34a',
+  // White text on it keeps AA contrast.
+  success: '#15803d',
   text: '#111827',
   background: '#f3f4f6',
 } as const;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { TenantClient, newItem, saveItems } from '../server/testkit';
-import { reachHome, saveScreenshot, startApp, type RunningApp } from './harness';
+import { reachHome, saveScreenshot, startApp, type RunningApp, expectAccessible } from './harness';
 
 let app: RunningApp;
 let waiter: TenantClient;
@@ -90,6 +90,7 @@ describe('approvals', () => {
     await page.getByText('From 1002', { exact: true }).waitFor();
     await page.getByText('From H5', { exact: true }).waitFor();
     await expect(page.getByText('Chicken Momo x 2', { exact: true }).count()).resolves.toBe(2);
+    await expectAccessible(page, 'cancellation-requests');
     await saveScreenshot(page, 'cancellation-requests');
 
     // "CANCEL" sends nothing.
@@ -115,6 +116,7 @@ describe('approvals', () => {
     await openRequests(page, 'Non Chargable Checkout Requests');
     await page.waitForURL('**/nonchargableCheckoutRequest');
     await page.getByText('From 1003', { exact: true }).waitFor();
+    await expectAccessible(page, 'non-chargeable-requests');
     await saveScreenshot(page, 'non-chargeable-requests');
     await slowNextRead(NCS);
     await rowButton(page, '1003', 'Reject').click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { reachHome, saveScreenshot, startApp, type RunningApp } from './harness';
+import { reachHome, saveScreenshot, startApp, type RunningApp, expectAccessible } from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -44,13 +44,6 @@ async function okDialog(page: Page, text: string) {
 async function openCheckout(page: Page, table: string) {
   await shown(page, ` ${table}`).click();
   await shown(page, `On Table (${table})`).waitFor();
-  const titles = page.getByText(`On Table (${table})`);
-  console.log(
-    'TITLES',
-    await titles.count(),
-    await titles.first().isVisible(),
-    await titles.last().isVisible(),
-  );
   await page.getByText('Order Total').waitFor();
   await page.getByRole('button', { name: 'Checkout' }).click();
   await page.getByText('Order Summary').waitFor();
@@ -99,6 +92,7 @@ describe('checkout', () => {
     await pay(page, /^Credit 0$/, '100');
     await page.getByRole('button', { name: /^Credit 100$/ }).waitFor();
     await shown(page, 'Rs. 1100.00').nth(1).waitFor();
+    await expectAccessible(page, 'checkout-chargeable');
     await saveScreenshot(page, 'checkout-chargeable');
 
     // The server checks out, then the answer is lost on the way back.
@@ -151,6 +145,7 @@ describe('checkout', () => {
     await page.getByRole('tab', { name: 'Non Chargeable' }).click();
     await page.getByText('Select a Non Chargeable Type to continue').waitFor();
     await page.getByRole('radio', { name: 'Staff Fooding' }).click();
+    await expectAccessible(page, 'checkout-non-chargeable');
     await saveScreenshot(page, 'checkout-non-chargeable');
     await app.addFault({
       path: '/tenants/himalayan/Restaurant/api/order/*',

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { newItem, saveItems, TenantClient } from '../server/testkit';
-import { reachHome, saveScreenshot, startApp, type RunningApp } from './harness';
+import { reachHome, saveScreenshot, startApp, type RunningApp, expectAccessible } from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -78,6 +78,7 @@ describe('order item handling', () => {
     await remarks.fill('mild');
     await button(page, 'ADD').click();
     await expect(count.inputValue()).resolves.toBe('0');
+    await expectAccessible(page, 'split-dialog');
     await saveScreenshot(page, 'split-dialog');
     await loseAnswers();
     await button(page, 'APPLY').click();
@@ -96,6 +97,7 @@ describe('order item handling', () => {
     // Deliver the part of 2: the check mark shows at the next refresh.
     await openItemActions(page, /extra chilli/);
     await text(page, 'Chicken Momo x 2').waitFor();
+    await expectAccessible(page, 'item-actions');
     await saveScreenshot(page, 'item-actions');
     await button(page, 'Deliver Item').click();
     await text(page, 'Are you sure want to deliver this item?').waitFor();
@@ -108,6 +110,7 @@ describe('order item handling', () => {
     await text(page, 'Chicken Momo').click();
     await shown(page.getByLabel('Delivered')).waitFor();
     await text(page, OVER_GROUP).waitFor({ state: 'detached' });
+    await expectAccessible(page, 'order-item');
     await saveScreenshot(page, 'order-item');
 
     // The delivered part offers neither cancel nor deliver.
@@ -124,6 +127,7 @@ describe('order item handling', () => {
     await button(page, 'Continue').click();
     await pressOk(page, 'Please select a reason to continue');
     await page.getByRole('radio', { name: 'Took too long' }).click();
+    await expectAccessible(page, 'cancel-reason');
     await saveScreenshot(page, 'cancel-reason');
     await button(page, 'Continue').click();
     await pressOk(page, 'Order Item Cancelleation request sent Successfully');
@@ -139,6 +143,7 @@ describe('order item handling', () => {
       .first()
       .waitFor();
     await expect(text(page, /\(mild\)/).count()).resolves.toBe(0);
+    await expectAccessible(page, 'segregation');
     await saveScreenshot(page, 'segregation');
     await shown(page.getByRole('tab', { name: 'Delivered (1)' })).click();
     await shown(page.getByLabel('Delivered')).last().waitFor();

@@ -4,6 +4,7 @@ import { installTenantAuth, type AppState } from './context';
 import { Db } from './db';
 import { ApiError, errorBody, handleError, sendError } from './errors';
 import { installFaults } from './faults';
+import { registerAboutRoutes } from './about';
 import { registerAvatarRoutes } from './avatar';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBranchRoutes } from './routes/branches';
@@ -33,7 +34,7 @@ export type ServerOptions = {
 export const BODY_LIMIT = 1024 * 1024;
 export const DEFAULT_PASSWORD = 'demo';
 
-const RESERVED = ['/tenants', '/directory', '/avatar', '/__faults'];
+const RESERVED = ['/tenants', '/directory', '/avatar', '/about', '/__faults'];
 const HOST =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
@@ -148,6 +149,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   registerAvatarRoutes(app);
+  registerAboutRoutes(app);
 
   await app.register(
     async (tenantApp) => {

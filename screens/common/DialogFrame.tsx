@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -15,6 +15,12 @@ type Props = {
   actions?: ReactNode;
 };
 
+// The actions bar gives each of its buttons its own props, so a fragment's buttons go in as a list.
+const actionButtons = (actions: ReactNode): ReactNode =>
+  isValidElement<{ children?: ReactNode }>(actions) && actions.type === Fragment
+    ? actions.props.children
+    : actions;
+
 /** Every in-screen dialog: a portal over the screen, a title, content and actions. */
 export function DialogFrame({ title, hasTitleBar, onDismiss, children, actions }: Props) {
   return (
@@ -23,7 +29,7 @@ export function DialogFrame({ title, hasTitleBar, onDismiss, children, actions }
         {title !== undefined && hasTitleBar ? <DialogTitleBar title={title} /> : null}
         {title !== undefined && !hasTitleBar ? <Dialog.Title>{title}</Dialog.Title> : null}
         {children !== undefined ? <Dialog.Content>{children}</Dialog.Content> : null}
-        {actions !== undefined ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
+        {actions !== undefined ? <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions> : null}
       </Dialog>
     </Portal>
   );

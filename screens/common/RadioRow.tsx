@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors, paperTheme } from '@/core/theme';
 
@@ -11,13 +19,23 @@ export const RadioRow = memo(function RadioRow({
   label,
   isChecked,
   onPress,
+  isLeading = false,
   style,
+  labelStyle,
 }: {
   label: string;
   isChecked: boolean;
   onPress: () => void;
+  /** The circle before the label instead of after it. */
+  isLeading?: boolean;
   style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
 }) {
+  const circle = (
+    <View style={[styles.circle, isChecked && styles.checkedCircle]}>
+      {isChecked ? <View style={styles.dot} /> : null}
+    </View>
+  );
   return (
     <Pressable
       accessibilityRole="radio"
@@ -27,12 +45,11 @@ export const RadioRow = memo(function RadioRow({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >
-      <Text style={styles.label} numberOfLines={2}>
+      {isLeading ? circle : null}
+      <Text style={[styles.label, isLeading && styles.leadingLabel, labelStyle]} numberOfLines={2}>
         {label}
       </Text>
-      <View style={[styles.circle, isChecked && styles.checkedCircle]}>
-        {isChecked ? <View style={styles.dot} /> : null}
-      </View>
+      {isLeading ? null : circle}
     </Pressable>
   );
 });
@@ -56,6 +73,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  leadingLabel: { marginRight: 0, marginLeft: 16 },
   checkedCircle: { borderColor: Colors.primary },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.primary },
 });

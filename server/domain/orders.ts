@@ -386,7 +386,11 @@ export function transferItems(db: Db, a: Authed, input: Input<'orderId'>) {
       );
     }
 
-    const plan = planTransfer(activeItemsOf(db, source.id), wanted);
+    const plan = planTransfer(
+      activeItemsOf(db, source.id),
+      wanted,
+      (id) => menuItemInBranch(db, id, source.branch_id)?.name,
+    );
     const target = existing ?? createOrder(db, dest, a.user.id);
     let seq = nextSeq(db, target.id);
     for (const { items, want } of plan) {
@@ -429,8 +433,15 @@ export function transferItems(db: Db, a: Authed, input: Input<'orderId'>) {
   });
 }
 
-/** For each menu item, the source lines to take the wanted quantity from, or a refusal. */
-function planTransfer(active: OrderItemRow[], wanted: Map<number, number>) {
+/**
+ * For each menu item, the source lines to take the wanted quantity from, or a refusal. `nameOf`
+ * names a menu item the order does not have, so the refusal can say which.
+ */
+export function planTransfer(
+  active: OrderItemRow[],
+  wanted: Map<number, number>,
+  nameOf: (menuItemId: number) => string | undefined = () => undefined,
+) {
   const plan: { items: OrderItemRow[]; want: number }[] = [];
   for (const [menuItemId, want] of wanted) {
     // Items without a pending cancellation go first, so a pending one is moved only whole.
@@ -439,7 +450,7 @@ function planTransfer(active: OrderItemRow[], wanted: Map<number, number>) {
       .sort((x, y) => Number(x.status === ITEM_PENDING) - Number(y.status === ITEM_PENDING));
     const available = roundQty(items.reduce((s, i) => s + i.quantity, 0));
     if (want > available + EPS) {
-      const name = items[0]?.menu_item_name ?? `menu item ${menuItemId}`;
+      const name = items[0]?.menu_item_name ?? nameOf(menuItemId) ?? `menu item ${menuItemId}`;
       throw badRequest(
         available > 0
           ? `Only ${available} of ${name} can be moved from this table`

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, RadioButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { OrderShiftEndPoints, useResource } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
@@ -9,6 +9,7 @@ import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { useBusyAction } from '@/screens/common/useBusyAction';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { isLoadedOrder } from './chargeable';
 import { sendNonChargeable } from './checkoutActions';
 import { hasPendingRequest, nonChargeableTypes, type NonChargeableTypeId } from './nonChargeable';
@@ -64,22 +65,18 @@ export function NonChargeableCheckout() {
           <Text variant="bodyMedium" style={styles.hint}>
             Select a Non Chargeable Type to continue
           </Text>
-          <RadioButton.Group
-            value={String(typeId)}
-            onValueChange={(value) => setTypeId(Number(value) as NonChargeableTypeId)}
-          >
+          <View accessibilityRole="radiogroup">
             {nonChargeableTypes.map((type) => (
-              <RadioButton.Item
+              <RadioRow
                 key={type.nonChargeableTypeId}
                 label={type.label}
-                value={String(type.nonChargeableTypeId)}
-                color={Colors.primary}
-                mode="android"
-                position="leading"
+                isChecked={type.nonChargeableTypeId === typeId}
+                onPress={() => setTypeId(type.nonChargeableTypeId)}
+                isLeading
                 labelStyle={styles.radioLabel}
               />
             ))}
-          </RadioButton.Group>
+          </View>
         </View>
       </ScrollView>
       <View style={styles.bottom}>

@@ -1,5 +1,326 @@
-import { ScreenTitle } from '@/screens/common/ScreenTitle';
+import { useFocusEffect } from 'expo-router';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { showAlert } from '@/core/feedback';
+import type { OrderItem } from '@/core/records';
+import { useShiftStore } from '@/core/stores/shiftStore';
+import { Colors } from '@/core/theme';
+import { StateList } from '@/screens/common/StateList';
+import { useBusyAction } from '@/screens/common/useBusyAction';
+import type { EarlierTransfer } from './transferBody';
+import { SplitDialog, TransferProgressDialog } from './TransferDialogs';
+import { fetchSourceTableOrderItems, finishTransfer, handleTableTransfer } from './transferFlow';
+import {
+  applySplit,
+  emptyLists,
+  moveToDestination,
+  sourceRowsOf,
+  splitQuantityRefusal,
+  splitStartOf,
+  toggleSelected,
+  type TransferLists,
+  type TransferRow,
+} from './transferLists';
+import {
+  Banner,
+  ColumnHeader,
+  DestinationRow,
+  SourceRow,
+  transferRowLayout,
+} from './TransferRowView';
+
+const keyOf = (row: TransferRow) => row.key;
+const renderDestinationRow = ({ item }: { item: TransferRow }) => (
+  <DestinationRow item={item.item} />
+);
+
+/** The screen's lists, read by handlers from the ref so that they stay stable for the rows. */
+function useTransferLists() {
+  const ref = useRef<TransferLists>(emptyLists);
+  const [lists, setLists] = useState<TransferLists>(emptyLists);
+  const update = useCallback((next: TransferLists) => {
+    ref.current = next;
+    setLists(next);
+  }, []);
+  return { lists, listsRef: ref, update };
+}
 
 export default function TableTransferScreen() {
-  return <ScreenTitle title="Table Transfer" />;
+  const sourceName = useShiftStore((s) => s.sourceTableForTableTransfer.Name);
+  const destinationName = useShiftStore((s) => s.destinationTableForTableTransfer.Name);
+  const { lists, listsRef, update } = useTransferLists();
+
+  const [isLoading, setLoading] = useState(false);
+  const [loadRefusal, setLoadRefusal] = useState<string | null>(null);
+  const [splitKey, setSplitKey] = useState<string | null>(null);
+  const [splitText, setSplitText] = useState('');
+  const [isSplitOpen, setSplitOpen] = useState(false);
+  const [isProgressOpen, setProgressOpen] = useState(false);
+
+  const loads = useRef(0);
+  const isLoadingRef = useRef(false);
+  const loaded = useRef<OrderItem[]>([]);
+  const earlier = useRef<EarlierTransfer | null>(null);
+
+  const showSource = useCallback(
+    (items: OrderItem[], next: Pick<TransferLists, 'destination'>) => {
+      loaded.current = items;
+      update({ ...next, source: sourceRowsOf(items), selection: [] });
+    },
+    [update],
+  );
+
+  const fetchSource = useCallback(async () => {
+    const load = ++loads.current;
+    isLoadingRef.current = true;
+    setLoading(true);
+    const answer = await fetchSourceTableOrderItems();
+    // Only the latest load may replace the list.
+    if (load !== loads.current) return;
+    isLoadingRef.current = false;
+    setLoading(false);
+    if ('refusal' in answer) {
+      setLoadRefusal(answer.refusal);
+      return;
+    }
+    setLoadRefusal(null);
+    showSource(answer.items, { destination: listsRef.current.destination });
+  }, [listsRef, showSource]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchSource();
+    }, [fetchSource]),
+  );
+
+  const handleRowPress = useCallback(
+    (key: string) => {
+      if (isLoadingRef.current) return;
+      update(toggleSelected(listsRef.current, key));
+    },
+    [listsRef, update],
+  );
+
+  const handleTransferClick = useCallback(() => {
+    if (isLoadingRef.current) return;
+    update(moveToDestination(listsRef.current));
+  }, [listsRef, update]);
+
+  const handleSplitClick = useCallback(() => {
+    if (isLoadingRef.current) return;
+    const start = splitStartOf(listsRef.current);
+    if ('refusal' in start) {
+      showAlert(start.refusal);
+      return;
+    }
+    setSplitKey(start.row.key);
+    setSplitOpen(true);
+  }, [listsRef]);
+
+  const handleSplitItems = () => {
+    const row = listsRef.current.source.find((r) => r.key === splitKey);
+    if (!row) {
+      setSplitOpen(false);
+      return;
+    }
+    const refusal = splitQuantityRefusal(splitText, row.item);
+    if (refusal !== null) {
+      showAlert(refusal);
+      return;
+    }
+    update(applySplit(listsRef.current, row.key, splitText));
+    setSplitKey(null);
+    setSplitText('');
+    setSplitOpen(false);
+  };
+
+  const [handleDoneClick, isTransferring] = useBusyAction(
+    useCallback(async () => {
+      const outcome = await handleTableTransfer(
+        listsRef.current.destination,
+        earlier.current,
+        setProgressOpen,
+      );
+      switch (outcome.kind) {
+        case 'done':
+          earlier.current = null;
+          finishTransfer(outcome.message, () => update(emptyLists));
+          return;
+        case 'failed':
+          earlier.current = outcome.earlier;
+          return;
+        case 'leftOver':
+          earlier.current = null;
+          showSource(outcome.items, { destination: [] });
+          return;
+        case 'stopped':
+          return;
+      }
+    }, [listsRef, showSource, update]),
+  );
+
+  const [handleResetClick, isResetting] = useBusyAction(
+    useCallback(async () => {
+      // Undoes every split at once, so a failed reload still shows the last quantities read.
+      earlier.current = null;
+      showSource(loaded.current, { destination: [] });
+      await fetchSource();
+    }, [fetchSource, showSource]),
+  );
+
+  const selected = useMemo(() => new Set(lists.selection), [lists.selection]);
+  const renderSourceRow = useCallback(
+    ({ item }: { item: TransferRow }) => (
+      <SourceRow
+        rowKey={item.key}
+        item={item.item}
+        isSelected={selected.has(item.key)}
+        onPress={handleRowPress}
+      />
+    ),
+    [selected, handleRowPress],
+  );
+
+  const sourceError = lists.source.length === 0 ? loadRefusal : null;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.half}>
+        <Banner text={` Source Table (${sourceName ?? ''})`} />
+        <ColumnHeader />
+        <View style={styles.list} accessibilityLabel="Source items">
+          <StateList
+            rows={lists.source}
+            isLoading={isLoading}
+            error={sourceError}
+            renderRow={renderSourceRow}
+            keyOf={keyOf}
+            extraData={selected}
+            getItemLayout={transferRowLayout}
+            initialNumToRender={10}
+            windowSize={5}
+            rowsStyle={styles.rows}
+            emptyText="No items left on the source table"
+          />
+        </View>
+        <SourceButtons onTransfer={handleTransferClick} onSplit={handleSplitClick} />
+      </View>
+      <View style={styles.half}>
+        <Banner text={` Destination Table (${destinationName ?? ''})`} />
+        <ColumnHeader />
+        <DestinationList rows={lists.destination} />
+        <DestinationButtons
+          onDone={handleDoneClick}
+          onReset={handleResetClick}
+          isTransferring={isTransferring}
+          isResetting={isResetting}
+        />
+      </View>
+
+      {isSplitOpen ? (
+        <SplitDialog
+          text={splitText}
+          onChangeText={setSplitText}
+          onSplit={handleSplitItems}
+          onDismiss={() => setSplitOpen(false)}
+        />
+      ) : null}
+      {isProgressOpen ? <TransferProgressDialog /> : null}
+    </View>
+  );
 }
+
+// The parts below stay as they are while a tap changes the selection.
+
+const SourceButtons = memo(function SourceButtons({
+  onTransfer,
+  onSplit,
+}: {
+  onTransfer: () => void;
+  onSplit: () => void;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Button
+        mode="contained"
+        buttonColor={Colors.primary}
+        onPress={onTransfer}
+        style={styles.button}
+      >
+        TRANSFER
+      </Button>
+      <Button mode="contained" buttonColor={Colors.primary} onPress={onSplit} style={styles.button}>
+        SPLIT
+      </Button>
+    </View>
+  );
+});
+
+const DestinationList = memo(function DestinationList({ rows }: { rows: TransferRow[] }) {
+  return (
+    <View style={styles.list} accessibilityLabel="Destination items">
+      <StateList
+        rows={rows}
+        isLoading={false}
+        renderRow={renderDestinationRow}
+        keyOf={keyOf}
+        getItemLayout={transferRowLayout}
+        initialNumToRender={10}
+        windowSize={5}
+        rowsStyle={styles.rows}
+        emptyText="Tap items above, then TRANSFER or SPLIT"
+      />
+    </View>
+  );
+});
+
+const DestinationButtons = memo(function DestinationButtons({
+  onDone,
+  onReset,
+  isTransferring,
+  isResetting,
+}: {
+  onDone: () => void;
+  onReset: () => void;
+  isTransferring: boolean;
+  isResetting: boolean;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Button
+        mode="contained"
+        buttonColor={Colors.primary}
+        loading={isTransferring}
+        onPress={onDone}
+        style={styles.button}
+      >
+        DONE
+      </Button>
+      <Button
+        mode="contained"
+        buttonColor={Colors.danger}
+        loading={isResetting}
+        onPress={onReset}
+        style={styles.button}
+      >
+        RESET
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  half: { flex: 1 },
+  list: { flex: 1, backgroundColor: Colors.white },
+  rows: { paddingVertical: 0 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 8,
+    backgroundColor: Colors.background,
+  },
+  button: { minWidth: 140, borderRadius: 8 },
+});

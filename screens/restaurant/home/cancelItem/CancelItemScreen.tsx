@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, RadioButton, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { OrderShiftEndPoints, useResource } from '@/core/api';
 import type { CancelReason } from '@/core/records';
 import { Colors } from '@/core/theme';
 import { StateList } from '@/screens/common/StateList';
 import { useBusyAction } from '@/screens/common/useBusyAction';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { handleCancelOrderItem, NO_REASON, reasonsOf } from './cancelRequest';
 
 const keyOf = (reason: CancelReason, index: number) => `${reason.Id ?? 'reason'}-${index}`;
@@ -22,15 +23,13 @@ export default function CancelItemScreen() {
 
   const renderRow = useCallback(
     ({ item }: { item: CancelReason }) => (
-      <RadioButton.Item
+      <RadioRow
         label={item.Name ?? ''}
-        value={String(item.Id)}
-        status={item.Id === chosen ? 'checked' : 'unchecked'}
+        isChecked={item.Id === chosen}
         onPress={() => {
           if (typeof item.Id === 'number') setChosen(item.Id);
         }}
-        color={Colors.primary}
-        position="leading"
+        isLeading
         labelStyle={styles.reason}
         style={styles.reasonRow}
       />

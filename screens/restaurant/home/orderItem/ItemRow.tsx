@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/core/format';
 import type { OrderItem } from '@/core/records';
 import { Colors, paperTheme } from '@/core/theme';
+import { CancelPendingBadge, ItemCard } from '@/screens/common/ItemCard';
 import { QuantityBadge } from '@/screens/common/QuantityBadge';
 
 /** One single item: quantity, name, badge and line under it, amount and check mark. */
@@ -33,11 +34,7 @@ export const ItemRow = memo(function ItemRow({
         <Text style={[styles.name, { color: isUpperCase ? color : Colors.text }]} numberOfLines={2}>
           {isUpperCase ? name.toUpperCase() : name}
         </Text>
-        {isPending ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>Cancel Pending</Text>
-          </View>
-        ) : null}
+        {isPending ? <CancelPendingBadge /> : null}
         <Text style={styles.line}>{line}</Text>
       </View>
       <Text style={[styles.amount, { color: isUpperCase ? color : Colors.text }]}>
@@ -54,44 +51,13 @@ export const ItemRow = memo(function ItemRow({
       ) : null}
     </>
   );
-  if (!onPress) return <View style={styles.row}>{body}</View>;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      {body}
-    </Pressable>
-  );
+  return <ItemCard onPress={onPress ? () => onPress(item) : undefined}>{body}</ItemCard>;
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginHorizontal: 12,
-    marginBottom: 8,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Colors.lightGrey,
-  },
-  pressed: { opacity: 0.7 },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { ...paperTheme.fonts.titleSmall, fontWeight: 'bold' },
   line: { ...paperTheme.fonts.bodySmall, color: Colors.grey, marginTop: 2 },
-  badge: {
-    alignSelf: 'flex-start',
-    backgroundColor: Colors.danger,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    marginTop: 4,
-  },
-  badgeText: { ...paperTheme.fonts.default, color: Colors.white, fontSize: 11, fontWeight: 'bold' },
   amount: { ...paperTheme.fonts.titleSmall, fontWeight: 'bold' },
   check: { marginLeft: 8 },
 });

@@ -1,0 +1,83 @@
+import {
+  describeFailure,
+  fillPath,
+  isFailedCall,
+  makeApiRequest,
+  RequestMethods,
+  userEndPoints,
+  type RequestMethod,
+} from '@/core/api';
+import { showMessage, showToast } from '@/core/feedback';
+import type { UserDetails } from '@/core/records';
+import { useAuthStore } from '@/core/stores/authStore';
+import {
+  changePasswordBody,
+  profileUpdateBody,
+  resetPasswordBody,
+  type ProfileForm,
+} from './profile';
+
+export const PROFILE_UPDATED = 'Profile updated successfully';
+export const PASSWORD_UPDATED = 'Password updated successfully';
+export const PASSWORD_RESET = 'Password reset successfully';
+
+const successToast = (text: string) =>
+  showToast(text, { type: 'success', placement: 'top', duration: 3000, animationType: 'slide-in' });
+
+/** One changing call as the signed-in user; tells whether it succeeded, and reports a refusal. */
+async function sendChange(
+  method: RequestMethod,
+  path: string,
+  body: unknown,
+  successText: string,
+): Promise<boolean> {
+  const { user, client } = useAuthStore.getState();
+  const answer = await makeApiRequest({
+    url: fillPath(path, { id: user.Id }),
+    method,
+    isTokenRequired: true,
+    token: user.AccessToken,
+    paramData: { userId: user.Id },
+    formdata: body,
+    client,
+    contentType: 'application/json-patch+json',
+  });
+  if (isFailedCall(answer)) {
+    showMessage('Error', describeFailure(answer));
+    return false;
+  }
+  successToast(successText);
+  return true;
+}
+
+export function updateProfile(form: ProfileForm): Promise<boolean> {
+  const { user } = useAuthStore.getState();
+  return sendChange(
+    RequestMethods.PUT,
+    userEndPoints.userDetailUpdateApi,
+    profileUpdateBody(user, form),
+    PROFILE_UPDATED,
+  );
+}
+
+export function updatePassword(
+  details: UserDetails,
+  oldPassword: string,
+  password: string,
+): Promise<boolean> {
+  return sendChange(
+    RequestMethods.POST,
+    userEndPoints.userPasswordUpdateApi,
+    changePasswordBody(details, oldPassword, password),
+    PASSWORD_UPDATED,
+  );
+}
+
+export function resetPassword(password: string): Promise<boolean> {
+  return sendChange(
+    RequestMethods.POST,
+    userEndPoints.userResetPasswordApi,
+    resetPasswordBody(password),
+    PASSWORD_RESET,
+  );
+}

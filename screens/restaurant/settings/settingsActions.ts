@@ -1,0 +1,66 @@
+import {
+  fillPath,
+  isFailedCall,
+  makeApiRequest,
+  OrderShiftEndPoints,
+  RequestMethods,
+} from '@/core/api';
+import { showToast } from '@/core/feedback';
+import { logout } from '@/core/navigation';
+import type { OrderShift } from '@/core/records';
+import { useAuthStore } from '@/core/stores/authStore';
+import { useShiftStore } from '@/core/stores/shiftStore';
+import { closeFailureText, closeShiftBody, shiftLookupOf, SOMETHING_WENT_WRONG } from './settings';
+
+export const settingsToast = (text: string) =>
+  showToast(text, {
+    type: 'danger',
+    placement: 'bottom',
+    duration: 3000,
+    animationType: 'zoom-in',
+  });
+
+/** Ends the sign-in; the tenant, the branch and the working state stay for the next one. */
+export function signOut(): void {
+  useAuthStore.getState().clearAuth();
+  logout();
+}
+
+/** The branch's open shift for "Logout"; a list that cannot be read is reported here. */
+export async function lookUpOpenShift() {
+  const { user, client, branchId } = useAuthStore.getState();
+  const answer = await makeApiRequest<OrderShift[]>({
+    url: OrderShiftEndPoints.orderShiftAmountApi,
+    method: RequestMethods.GET,
+    isTokenRequired: true,
+    token: user.AccessToken,
+    // The branch worked in, not the user's home branch, is the one whose shift is open here.
+    paramData: { branchId },
+    client,
+  });
+  const lookup = shiftLookupOf(answer);
+  if (lookup.kind === 'unreadable') settingsToast(SOMETHING_WENT_WRONG);
+  return lookup;
+}
+
+/** Closes the stored shift, then signs out; a refusal is reported and keeps the user signed in. */
+export async function endShiftAndSignOut(remarksText: string): Promise<boolean> {
+  const { user, client, branchId } = useAuthStore.getState();
+  const shift = useShiftStore.getState().currentOrderShift;
+  const answer = await makeApiRequest({
+    url: fillPath(OrderShiftEndPoints.orderShiftCloseApi, { orderShiftId: shift.OrderShiftId }),
+    method: RequestMethods.POST,
+    isTokenRequired: true,
+    token: user.AccessToken,
+    paramData: { orderShiftId: shift.OrderShiftId },
+    formdata: closeShiftBody(shift, branchId, remarksText),
+    client,
+    contentType: 'application/json-patch+json',
+  });
+  if (isFailedCall(answer)) {
+    settingsToast(closeFailureText(answer));
+    return false;
+  }
+  signOut();
+  return true;
+}

@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+
+import { Colors } from '@/core/theme';
+import { DialogFrame } from '@/screens/common/DialogFrame';
+
+/** The split dialog; its text lives in the screen, so a tap outside keeps what was typed. */
+export function SplitDialog({
+  text,
+  onChangeText,
+  onSplit,
+  onDismiss,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSplit: () => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <DialogFrame
+      title="Enter the quantity to split"
+      onDismiss={onDismiss}
+      actions={
+        <Button mode="contained" buttonColor={Colors.primary} onPress={onSplit}>
+          SPLIT
+        </Button>
+      }
+    >
+      <TextInput
+        mode="outlined"
+        placeholder="Quantity"
+        accessibilityLabel="Quantity"
+        keyboardType="numeric"
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSplit}
+        autoFocus
+      />
+    </DialogFrame>
+  );
+}
+
+/** Covers the screen while a transfer runs; it cannot be dismissed. */
+export function TransferProgressDialog() {
+  return (
+    <DialogFrame>
+      <View style={styles.progress} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text variant="titleMedium" style={styles.progressText}>
+          Transferring table...
+        </Text>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { flexDirection: 'row', alignItems: 'center', paddingTop: 24 },
+  progressText: { marginLeft: 20, color: Colors.text },
+});
