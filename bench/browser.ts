@@ -11,6 +11,7 @@ import {
   measureDiscount,
   measureMemory,
   measureOrderSave,
+  measureTransfer,
 } from './flows';
 import {
   briefly,
@@ -42,6 +43,9 @@ export type BrowserInputs = {
   runs: number;
   /** Tables opened one after another for the memory figure (30, in board order). */
   memoryTables: string[];
+  /** The transfer's source table with its order, and the destination's name. */
+  transferSource: { name: string; id: number; order: OpenOrder };
+  transferDestination: string;
   /** Tables without an order, one per order save. */
   saveTables: Table[];
   /** Titles of the pending cancellation requests, as the approvals list shows them. */
@@ -579,6 +583,18 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
         await attempt([FLOW_FIG.memory], async () => {
           await toHome();
           return measureMemory(page, inputs.memoryTables, tableNames, runs);
+        });
+      }
+      if (onHome) {
+        await attempt([FLOW_FIG.transferOpen, FLOW_FIG.transferTap], async () => {
+          await toHome();
+          return measureTransfer(page, server, {
+            source: inputs.transferSource,
+            destination: inputs.transferDestination,
+            boardTables: tableNames,
+            runs,
+            keyFloorMs: floors.keyMs,
+          });
         });
       }
       // The saves load the app in pages of their own over a stored cart: no other page may write it.

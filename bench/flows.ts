@@ -42,6 +42,18 @@ export const FLOW_FIG = {
     unit: 'ms',
     goal: 'two round trips + 150 ms',
   },
+  transferOpen: {
+    id: 'transfer-open',
+    label: 'transfer screen with a 150-item source order: opened and drawn (+50 ms latency)',
+    unit: 'ms',
+    goal: 'one round trip + 150 ms',
+  },
+  transferTap: {
+    id: 'transfer-row-tap',
+    label: 'transfer screen: a tap on a row to its selected shade',
+    unit: 'ms',
+    goal: "at most 2 x a bare input's echo",
+  },
   memory: {
     id: 'memory-tables',
     label: 'JS heap after opening and leaving 30 tables, against after the first',
@@ -362,6 +374,107 @@ export async function measureMemory(
       },
       ratios,
       (s) => s.median <= 1.1,
+    ),
+  ];
+}
+
+/**
+ * Transfer mode from Home, the source and the destination tile; from the tap on the destination to
+ * the source's items drawn; then taps on rows to their shade.
+ */
+export async function measureTransfer(
+  page: Page,
+  server: BenchServer,
+  inputs: {
+    source: { name: string; id: number; order: OpenOrder };
+    destination: string;
+    boardTables: string[];
+    runs: number;
+    keyFloorMs: number | null;
+  },
+): Promise<Figure[]> {
+  const { source, runs } = inputs;
+  const names = (source.order.ActiveOrderItems ?? []).map((i) => String(i.MenuItemName));
+  const openSamples: number[] = [];
+  const own: number[] = [];
+  const taps: Keystroke[] = [];
+  const readPath = new RegExp(`/order/table/${source.id}/open$`);
+  for (let i = 0; i < runs; i += 1) {
+    await page.getByRole('button', { name: 'Table transfer' }).click({ timeout: WAIT_MS });
+    await page.getByText('Select Source Table').waitFor({ timeout: WAIT_MS });
+    await tapTile(page, source.name);
+    await page.getByText('Select Destination Table').waitFor({ timeout: WAIT_MS });
+    await settle(page, 300);
+    await server.addFault({ path: '/tenants/*', mode: 'delay', delayMs: LATENCY_MS });
+    server.takeServed();
+    const waiting = waitSeen(page, { kind: 'any', texts: names });
+    await tapTile(page, inputs.destination);
+    const seen = await waiting;
+    if (!seen) throw new Step(`the transfer screen showed none of the ${names.length} items`);
+    const tapAt = await page.evaluate(() => window.__bench.lastPointerDown);
+    if (tapAt === null) throw new Step('the tap never reached the page');
+    openSamples.push(seen.paintedAt - tapAt);
+    await settle(page, 500);
+    await server.clearFaults();
+    const reads = serverOwn(server, (m, p) => m === 'GET' && readPath.test(p));
+    if (reads.length) own.push(reads[0].ownMs);
+    await settle(page, 500);
+    const rows = page.getByLabel('Source items').getByRole('checkbox');
+    for (let k = 0; k < 3; k += 1) {
+      const row = rows.nth(k);
+      const text = ((await row.textContent()) ?? '').trim();
+      const box = await row.boundingBox();
+      if (!box) throw new Step('a source row is not on screen');
+      const waitingShade = waitSeen(page, { kind: 'checked', text }, 10_000);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const shaded = await waitingShade;
+      if (!shaded) throw new Step('a tapped row did not take its selected shade');
+      const at = await page.evaluate(() => window.__bench.lastPointerDown);
+      if (at === null) throw new Step('the tap never reached the page');
+      const tasks = await page.evaluate(() => window.__bench.longTasks);
+      taps.push({
+        ms: shaded.paintedAt - at,
+        domMs: shaded.seenAt - at,
+        probeMs: shaded.probeMs,
+        longestTaskMs: Math.max(
+          0,
+          ...tasks.filter((t) => t.start + t.duration >= at).map((t) => t.duration),
+        ),
+      });
+      await settle(page, 300);
+    }
+    await page.goBack();
+    if (!(await waitSeen(page, { kind: 'any', texts: inputs.boardTables })))
+      throw new Step('Home did not come back from the transfer screen');
+    await settle(page, 500);
+    const banner = page.getByText('Table Transfer mode', { exact: true });
+    if (await banner.isVisible()) {
+      await page.getByText('Cancel', { exact: true }).click({ timeout: WAIT_MS });
+      await banner.waitFor({ state: 'detached', timeout: WAIT_MS });
+    }
+    await settle(page, 500);
+  }
+  const floor = LATENCY_MS + median(own.length ? own : [0]);
+  const floorMs = inputs.keyFloorMs;
+  return [
+    measured(
+      {
+        ...FLOW_FIG.transferOpen,
+        goal: `at most ${round(floor + 150)} ms`,
+        floor: msFloor(floor),
+        note: `from the tap on the destination tile to the source's items on screen; ${names.length} items on ${source.name}; floor = one round trip: ${LATENCY_MS} ms + the order read's own server time ${round(floor - LATENCY_MS, 1)} ms (median of ${own.length})`,
+      },
+      openSamples,
+      (s) => s.median <= floor + 150,
+    ),
+    measured(
+      {
+        ...FLOW_FIG.transferTap,
+        floor: floorMs === null ? null : msFloor(floorMs),
+        note: `three rows tapped per opening, ${runs} openings; floor = a bare input echoing its text; longest long task ${round(Math.max(...taps.map((t) => t.longestTaskMs)))} ms`,
+      },
+      taps.map((t) => t.ms),
+      (s) => floorMs !== null && s.median <= 2 * floorMs,
     ),
   ];
 }

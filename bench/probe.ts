@@ -6,6 +6,8 @@ export type Predicate =
   | { kind: 'login' }
   /** At least one of these texts is on screen, and none of `without` uncovered, if given. */
   | { kind: 'any'; texts: string[]; without?: string[] }
+  /** A checkbox whose text is exactly this is on screen, checked and shaded (not white). */
+  | { kind: 'checked'; text: string }
   /** Of the universe's texts, only expected ones are on screen, and at least one is. */
   | { kind: 'only'; universe: string[]; expected: string[] };
 
@@ -117,6 +119,15 @@ export function installProbe(options: ProbeOptions): void {
           (b) => (b.textContent ?? '').trim() === 'Login' && onScreen(b),
         );
       };
+    }
+    if (p.kind === 'checked') {
+      return () =>
+        [...document.querySelectorAll('[aria-checked="true"]')].some(
+          (el) =>
+            (el.textContent ?? '').trim() === p.text &&
+            onScreen(el) &&
+            getComputedStyle(el).backgroundColor !== 'rgb(255, 255, 255)',
+        );
     }
     if (p.kind === 'any') {
       const texts = new Set(p.texts);

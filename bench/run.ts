@@ -140,6 +140,8 @@ async function main() {
           .filter((n) => n !== BANQUET_TABLE)
           .slice(0, 30),
         saveTables: board[2].tables.slice(0, RUNS).map(tableOf),
+        transferSource: { name: PARTY_TABLE, id: tableId(PARTY_TABLE), order: bigOrder },
+        transferDestination: 'GB88',
         approvalTitles,
         branchName: BRANCH,
         runs: RUNS,
