@@ -1,6 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { resetRouterMock, resetSecureStore } from '@/screens/testing/sharedMocks';
+import { resetFiles, resetRouterMock, resetSecureStore } from '@/screens/testing/sharedMocks';
 import { server } from '@/screens/testing/fakeServer';
 
 // Storage mock so stores persist in memory during component tests.
@@ -18,10 +18,11 @@ jest.mock('@/core/api/http', () => ({
   sendHttp: jest.requireActual('@/screens/testing/fakeServer').answerRequest,
 }));
 
-// expo-router and expo-secure-store come from the root __mocks__ folder.
+// expo-router, expo-secure-store, expo-file-system and expo-sharing come from the root __mocks__ folder.
 beforeEach(() => {
   resetRouterMock();
   resetSecureStore();
+  resetFiles();
   server.reset();
 });
 

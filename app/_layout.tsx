@@ -1,4 +1,4 @@
-import { Stack, useNavigationContainerRef } from 'expo-router';
+import { Stack, useNavigationContainerRef, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +8,12 @@ import { GestureRoot } from '@/core/GestureRoot';
 import { setRootNavigation } from '@/core/navigation';
 import { useStoresRestored } from '@/core/stores/useStoresRestored';
 import { Colors, paperTheme } from '@/core/theme';
+import { ScreenErrorFallback, screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
+
+/** A failure outside every screen (in the shell itself) still shows what failed and a way back. */
+export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  return <ScreenErrorFallback error={error} retry={retry} />;
+}
 
 export default function RootLayout() {
   const restored = useStoresRestored();
@@ -19,7 +25,7 @@ export default function RootLayout() {
     <GestureRoot>
       <PaperProvider theme={paperTheme}>
         {restored ? (
-          <Stack screenOptions={{ headerShown: false }} />
+          <Stack screenOptions={{ headerShown: false }} screenLayout={screenWithBoundary} />
         ) : (
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
             <ActivityIndicator size="large" color={Colors.primary} />

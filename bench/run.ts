@@ -120,7 +120,7 @@ async function main() {
         plain.slice(200, 220),
       );
 
-      section('ShiftStore in Node (in-memory storage)');
+      section('ShiftStore in Node (in-memory, and encrypted as in a browser)');
       const stores = await measureStores({ customers: customerList, order: bigOrder, menu });
       figures.push(...stores.figures);
       console.log(

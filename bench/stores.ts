@@ -1,5 +1,9 @@
-// ShiftStore restore and setter cost over an in-memory text storage, beside bare JSON parse/stringify.
+// ShiftStore restore and setter cost over an in-memory text storage, beside bare JSON parse/stringify,
+// and in the form a browser keeps it: encrypted (WebCrypto) in localStorage.
+import 'fake-indexeddb/auto';
+
 import { createKeyValueStorage } from '../core/storage/keyValueStorage';
+import { workingTextStorage } from '../core/storage/working.web';
 import type { TextStorage } from '../core/storage/textStorage';
 import { createShiftStore, SHIFT_KEY } from '../core/stores/createShiftStore';
 import { flushStores } from '../core/stores/persisted';
@@ -68,7 +72,61 @@ async function hydrated(texts: TextStorage) {
   return store;
 }
 
-export type StoreReport = { figures: Figure[]; storedBytes: number; cartEntries: number };
+export type StoreReport = {
+  figures: Figure[];
+  storedBytes: number;
+  sealedBytes: number;
+  cartEntries: number;
+};
+
+/** A browser's localStorage over a map, for the time of one measurement. */
+async function withLocalStorage<T>(run: (texts: Map<string, string>) => Promise<T>): Promise<T> {
+  const texts = new Map<string, string>();
+  const holder = globalThis as { localStorage?: unknown };
+  const previous = holder.localStorage;
+  holder.localStorage = {
+    getItem: (key: string) => texts.get(key) ?? null,
+    setItem: (key: string, value: string) => void texts.set(key, value),
+    removeItem: (key: string) => void texts.delete(key),
+  };
+  try {
+    return await run(texts);
+  } finally {
+    holder.localStorage = previous;
+  }
+}
+
+/** The same restore and setter over the browser's encrypted working storage. */
+async function measureSealed(stored: string, cartEntries: number, runs: number) {
+  return withLocalStorage(async (texts) => {
+    // Sealing first also loads the key, which a browser does once per start for both stores.
+    await workingTextStorage.setText(SHIFT_KEY, stored);
+    const sealed = texts.get(SHIFT_KEY) ?? '';
+    if (!sealed.startsWith('enc1:')) throw new Error('the working storage did not encrypt');
+    const restoreMs: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      restoreMs.push(await timeAsync(() => hydrated(workingTextStorage)));
+    }
+    const store = await hydrated(workingTextStorage);
+    const restored = store.getState().currentPendingOrderItemLists.length;
+    if (restored !== cartEntries)
+      throw new Error(
+        `encrypted restore gave ${restored} cart entries, ${cartEntries} were stored`,
+      );
+    const setterMs: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const cart = store.getState().currentPendingOrderItemLists;
+      const next = cart.map((e, k) =>
+        k === i % cart.length ? { ...e, Quantity: e.Quantity + 1 } : e,
+      );
+      const started = performance.now();
+      store.getState().setCurrentPendingOrderItemLists(next);
+      await flushStores();
+      setterMs.push(performance.now() - started);
+    }
+    return { restoreMs, setterMs, sealedBytes: sealed.length };
+  });
+}
 
 export async function measureStores(inputs: StoreInputs, runs = 40): Promise<StoreReport> {
   const texts = memoryTexts();
@@ -123,9 +181,12 @@ export async function measureStores(inputs: StoreInputs, runs = 40): Promise<Sto
   }
   const ms = (values: number[]) => `${round(median(values), 2)} ms`;
   const kb = (stored.length / 1024).toFixed(0);
+  const cartEntries = state.currentPendingOrderItemLists?.length ?? 0;
+  const sealed = await measureSealed(stored, cartEntries, runs);
   return {
     storedBytes: stored.length,
-    cartEntries: state.currentPendingOrderItemLists?.length ?? 0,
+    sealedBytes: sealed.sealedBytes,
+    cartEntries,
     figures: [
       measured(
         {
@@ -153,6 +214,33 @@ export async function measureStores(inputs: StoreInputs, runs = 40): Promise<Sto
             `the setter alone, before the coalesced write, ${ms(setterSyncMs)}`,
         },
         setterMs,
+        (s) => s.median <= 10,
+      ),
+      measured(
+        {
+          id: 'store-restore-web',
+          label: `ShiftStore restore at start, encrypted as in a browser (${kb} KB)`,
+          unit: 'ms',
+          goal: 'at most 50 ms',
+          floor: { value: median(parseMs), unit: 'ms' },
+          note:
+            `floor: bare JSON.parse of the plain text ${ms(parseMs)}; ` +
+            `${(sealed.sealedBytes / 1024).toFixed(0)} KB of ciphertext in localStorage, opened with ` +
+            `WebCrypto AES-GCM under a key already loaded (Node, no CPU throttling)`,
+        },
+        sealed.restoreMs,
+        (s) => s.median <= 50,
+      ),
+      measured(
+        {
+          id: 'store-setter-web',
+          label: 'ShiftStore one setter + its encrypted write',
+          unit: 'ms',
+          goal: 'at most 10 ms',
+          floor: { value: median(stringifyMs), unit: 'ms' },
+          note: `floor: bare JSON.stringify of the same state ${ms(stringifyMs)}; the write runs after the handler`,
+        },
+        sealed.setterMs,
         (s) => s.median <= 10,
       ),
     ],

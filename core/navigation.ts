@@ -9,6 +9,13 @@ export function setRootNavigation(ref: RootNavigation | null): void {
   root = ref;
 }
 
+/** Closes every screen and leaves only the start route; false while navigation is not up. */
+export function resetToStart(): boolean {
+  if (!root?.isReady()) return false;
+  root.reset({ index: 0, routes: [{ name: 'index' }] });
+  return true;
+}
+
 /**
  * Closes every screen and leaves only the start route, which then decides where to go.
  * Callers clear the sign-in state first.

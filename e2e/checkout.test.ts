@@ -112,13 +112,9 @@ describe('checkout', () => {
     await page.getByText('Order checkout successful').waitFor();
     await page.waitForURL('**/restaurant/home/home');
     await page.getByRole('button', { name: 'OK' }).last().click();
+    // The invoice dialog that Home shows after a checkout is not this test's subject.
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     // Home is the one that was under the checkout, not a second one.
-    console.log(
-      'HOMES',
-      await page.getByRole('button', { name: 'Order shift summary', includeHidden: true }).count(),
-      await page.getByText('Order Total', { exact: true }).count(),
-      page.url(),
-    );
     expect(await page.getByRole('button', { name: 'Order shift summary' }).count()).toBe(1);
 
     expect(await tableNamed('H1')).toMatchObject({ TableOrderId: 0, TableOrderTotalAmount: 0 });

@@ -45,6 +45,8 @@ export type RunningApp = {
   page: Page;
   /** Base address of a tenant's API, as the directory gives it. */
   tenantUrl: (slug: string) => string;
+  /** The demo server's database file, for checking what it holds beyond its answers. */
+  dbPath: string;
   addFault: (rule: FaultRule) => Promise<void>;
   clearFaults: () => Promise<void>;
   close: () => Promise<void>;
@@ -94,6 +96,7 @@ export async function startApp(options: { seed?: 'standard' | 'large' } = {}): P
     context,
     page,
     tenantUrl: (slug) => `${baseUrl}/tenants/${slug}`,
+    dbPath: join(dir, 'demo.sqlite'),
     addFault: (rule) => faults('POST', rule),
     clearFaults: () => faults('DELETE'),
     async close() {

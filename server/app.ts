@@ -4,6 +4,7 @@ import { installTenantAuth, type AppState } from './context';
 import { Db } from './db';
 import { ApiError, errorBody, handleError, sendError } from './errors';
 import { installFaults } from './faults';
+import { LoginLimiter, type LoginLimits } from './loginLimit';
 import { registerAboutRoutes } from './about';
 import { registerAvatarRoutes } from './avatar';
 import { registerAuthRoutes } from './routes/auth';
@@ -29,6 +30,8 @@ export type ServerOptions = {
   seed?: 'standard' | 'large';
   webRoot?: string;
   logger?: boolean;
+  /** Failed-login limits; the defaults suit a real restaurant (see loginLimit.ts). */
+  loginLimits?: Partial<LoginLimits>;
 };
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -86,6 +89,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     throw err;
   }
   const st: AppState = { db };
+  const loginLimiter = new LoginLimiter(opts.loginLimits);
   const site = opts.webRoot ? new StaticSite(opts.webRoot) : undefined;
 
   const app = Fastify({
@@ -154,7 +158,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(
     async (tenantApp) => {
       installTenantAuth(tenantApp, st);
-      registerAuthRoutes(tenantApp, st);
+      registerAuthRoutes(tenantApp, st, loginLimiter);
       registerUserRoutes(tenantApp, st);
       registerBranchRoutes(tenantApp, st);
       registerShiftRoutes(tenantApp, st);

@@ -10,20 +10,24 @@ const defaultNames: Record<number, string> = {
   409: 'ConflictException',
   413: 'PayloadTooLargeException',
   415: 'UnsupportedMediaTypeException',
+  429: 'TooManyRequestsException',
 };
 
 /** A refusal that the client is meant to read; everything else becomes a generic 500. */
 export class ApiError extends Error {
   readonly status: number;
   readonly body: ErrorBody;
+  /** Headers the refusal is sent with (a Retry-After, say). */
+  readonly headers: Record<string, string>;
 
   constructor(
     status: number,
     description: string,
-    opts: { message?: string; exceptionName?: string } = {},
+    opts: { message?: string; exceptionName?: string; headers?: Record<string, string> } = {},
   ) {
     super(description);
     this.status = status;
+    this.headers = opts.headers ?? {};
     this.body = {
       description,
       message: opts.message ?? description,
@@ -106,6 +110,7 @@ export function handleError(
   logToConsole: boolean,
 ) {
   const { status, body, isInternal } = toErrorReply(error);
+  if (error instanceof ApiError) reply.headers(error.headers);
   if (isInternal) {
     // Only the error itself: never headers or bodies, which may hold tokens and passwords.
     const err = error as Error;

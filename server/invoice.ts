@@ -108,9 +108,18 @@ export function renderInvoice(
       .stroke();
     doc.moveDown(0.3);
   };
+  const bottom = () => doc.page.height - doc.page.margins.bottom;
+  // Lines are drawn column by column at one height, so a line that would cross the page end
+  // starts the next page itself instead of letting its columns land on two pages.
+  const roomFor = (height: number, onNewPage?: () => void) => {
+    if (doc.y + height <= bottom()) return;
+    doc.addPage();
+    onNewPage?.();
+  };
   const row = (a: string, b: string, c: string, d: string, bold = false) => {
-    const y = doc.y;
     doc.font(bold ? 'Helvetica-Bold' : 'Helvetica');
+    roomFor(doc.heightOfString(a, { width: cols.qty - cols.item - 6 }), itemHeader);
+    const y = doc.y;
     doc.text(a, cols.item, y, { width: cols.qty - cols.item - 6 });
     const yEnd = doc.y;
     doc.text(b, cols.qty, y, { width: colW * 0.8, align: 'right' });
@@ -119,10 +128,13 @@ export function renderInvoice(
     doc.x = left;
     doc.y = Math.max(yEnd, doc.y);
   };
+  function itemHeader() {
+    rule();
+    row('Item', 'Qty', 'Rate', 'Amount', true);
+    rule();
+  }
 
-  rule();
-  row('Item', 'Qty', 'Rate', 'Amount', true);
-  rule();
+  itemHeader();
   for (const i of parseList<BillItem>(bill.items)) {
     row(
       i.IsComplementary ? `${i.Name} (complimentary)` : i.Name,
@@ -134,8 +146,9 @@ export function renderInvoice(
   rule();
 
   const total = (label: string, value: string, bold = false) => {
-    const y = doc.y;
     doc.font(bold ? 'Helvetica-Bold' : 'Helvetica');
+    roomFor(doc.currentLineHeight(true));
+    const y = doc.y;
     doc.text(label, left, y, { width: width * 0.6 });
     doc.text(value, left + width * 0.6, y, { width: width * 0.4, align: 'right' });
     doc.x = left;
@@ -149,7 +162,7 @@ export function renderInvoice(
   for (const p of parseList<BillPayment>(bill.payments))
     total(`Paid by ${p.Name}`, money(p.PaidAmount));
   total('Paid', money(bill.paid_amount));
-  total('Returned', money(bill.return_amount));
+  total('Change', money(bill.return_amount));
   doc.moveDown(1);
   doc
     .font('Helvetica-Oblique')

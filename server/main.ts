@@ -34,17 +34,23 @@ async function main() {
   });
 
   let closing = false;
-  const shutdown = (signal: string) => {
+  const shutdown = (why: string) => {
     if (closing) process.exit(1);
     closing = true;
-    console.log(`\n${signal} received, closing the demo ERP server...`);
+    console.log(`\n${why}, closing the demo ERP server...`);
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', () => shutdown('SIGINT'));
-  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.on(signal, () => shutdown(`${signal} received`));
+  // Started by the launcher (npm start): stop with it, however it ended.
+  if (process.send) {
+    process.on('disconnect', () => {
+      if (!closing) shutdown('The launcher has stopped');
+    });
+  }
 
   await app.listen({ port, host });
   const addr = app.server.address();

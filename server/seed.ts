@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './db';
 import { recomputeOrder } from './domain/orders';
-import { hashPassword } from './security';
+import { hashPasswordNow } from './security';
 
 type Item = [name: string, rate: number, flag?: 'C' | 'D'];
 type Group = { name: string; section: string; course: keyof typeof COURSES; items: Item[] };
@@ -510,7 +510,7 @@ function seedTenant(db: Db, t: TenantSeed, password: string): Ids {
       u.name,
       u.email,
       u.mobile,
-      hashPassword(password),
+      hashPasswordNow(password),
       ids.branches[0],
       JSON.stringify(u.roles),
     ).lastInsertRowid;

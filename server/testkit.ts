@@ -27,6 +27,11 @@ export class TestServer {
     if (this.dir) rmSync(this.dir, { recursive: true, force: true });
   }
 
+  /** The database file, for tests that check what the server holds beyond its answers. */
+  get dbFile() {
+    return path.join(this.dir, 'demo.sqlite');
+  }
+
   tenant(slug = 'himalayan') {
     return new TenantClient(this.base, slug);
   }

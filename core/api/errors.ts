@@ -8,7 +8,14 @@ export const UNREADABLE = 'The server sent an answer that could not be read';
 export const NO_TENANT = 'No ERP client is selected';
 export const FORMAT_MISMATCH = 'Response format does not match expected format';
 export const UNKNOWN_FAILURE = 'An error occurred';
+/** A success answer that is not the table's order, or whose item lists are not lists of items. */
+export const ORDER_UNREADABLE =
+  "The table's order could not be read: the server's answer is not an order";
+
+/** A success answer that is not the list a read asked for. */
+export const notAListOf = (what: string): string => `The server's answer is not a list of ${what}`;
 export const SOMETHING_WENT_WRONG = 'Oops! Something went wrong';
+export const WRONG_FILE = 'The server sent something other than the file asked for';
 
 export const statusFailureText = (status: number): string =>
   `Request failed with status code ${status}`;

@@ -1,12 +1,13 @@
 import type { ClientEntry, OpenOrder, Table } from '../records';
 import { RequestMethods, fillPath, tableEndPoints } from './endpoints';
+import { readOpenOrder } from './answers';
 import type { ErrorAnswer } from './errors';
 import { makeApiRequest } from './request';
 import type { ReuseRule } from './reuse';
 
 /**
- * The open order of a table (a record with empty item lists when the table has none). Opening a
- * table passes `tableOpening`; every other read asks the server.
+ * The open order of a table (a record with empty item lists when the table has none), checked
+ * by readOpenOrder. Opening a table passes `tableOpening`; every other read asks the server.
  */
 export async function fetchTableOpen(
   currentSelectedTable: Table,
@@ -15,7 +16,7 @@ export async function fetchTableOpen(
   branchId: string,
   reuse?: ReuseRule,
 ): Promise<OpenOrder | ErrorAnswer | undefined> {
-  return makeApiRequest<OpenOrder>({
+  const answer = await makeApiRequest({
     url: fillPath(tableEndPoints.tableOrderStatusByTableId, { tableId: currentSelectedTable.Id }),
     method: RequestMethods.GET,
     isTokenRequired: true,
@@ -24,4 +25,5 @@ export async function fetchTableOpen(
     client,
     reuse,
   });
+  return readOpenOrder(answer);
 }

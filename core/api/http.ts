@@ -47,6 +47,8 @@ export type HttpRequest = {
   options?: Record<string, unknown>;
   /** The rule under which a read may take a kept answer (see reuse.ts). */
   reuse?: ReuseRule;
+  /** 'bytes': a success answer's body is a file, handed over as bytes instead of parsed JSON. */
+  read?: 'json' | 'bytes';
 };
 
 export type HttpResult = { ok: true; data: unknown } | { ok: false; failure: RequestFailure };
@@ -61,7 +63,10 @@ function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
 }
 
 type Exchange =
-  { answered: false; message: string } | { answered: true; status: number; text: string };
+  | { answered: false; message: string }
+  | { answered: true; status: number; text: string; bytes?: Uint8Array };
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 async function exchange(
   request: HttpRequest,
@@ -80,7 +85,17 @@ async function exchange(
       signal: controller.signal,
       ...request.options,
     });
-    return { answered: true, status: response.status, text: await response.text() };
+    const { status } = response;
+    // A refusal's body is read as text all the same, so its error body reaches the caller.
+    if (request.read === 'bytes' && isSuccess(status)) {
+      return {
+        answered: true,
+        status,
+        text: '',
+        bytes: new Uint8Array(await response.arrayBuffer()),
+      };
+    }
+    return { answered: true, status, text: await response.text() };
   } catch (error) {
     const message = controller.signal.aborted ? NO_ANSWER : NO_CONNECTION;
     logFailure(method, path, message, error);
@@ -90,9 +105,7 @@ async function exchange(
   }
 }
 
-const reuse = new AnswerReuse<Exchange>(
-  (answer) => answer.answered && answer.status >= 200 && answer.status <= 299,
-);
+const reuse = new AnswerReuse<Exchange>((answer) => answer.answered && isSuccess(answer.status));
 
 const readKey = (url: string, headers: Record<string, string>) =>
   JSON.stringify([url, headers.Authorization ?? '', headers.User ?? '']);
@@ -103,13 +116,19 @@ const readKey = (url: string, headers: Record<string, string>) =>
  */
 export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
   const { method } = request;
-  const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
+  const isFile = request.read === 'bytes';
+  const headers: Record<string, string> = {
+    Accept: isFile ? '*/*' : 'application/json',
+    ...request.headers,
+  };
   const hasBody = method !== 'GET' && request.body !== undefined;
   if (hasBody && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
     headers['Content-Type'] = 'application/json';
   }
-  const result =
-    method !== 'GET'
+  // A file download changes nothing on the server, so it is neither a write nor a kept read.
+  const result = isFile
+    ? await exchange(request, headers, hasBody)
+    : method !== 'GET'
       ? await reuse.write(() => exchange(request, headers, hasBody))
       : request.options
         ? await exchange(request, headers, hasBody)
@@ -119,8 +138,9 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
   if (!result.answered) return { ok: false, failure: { message: result.message } };
   const { status, text } = result;
   const path = request.url.split('?')[0];
+  if (result.bytes) return { ok: true, data: result.bytes };
   const parsed = parseBody(text);
-  if (status < 200 || status > 299) {
+  if (!isSuccess(status)) {
     const message = statusFailureText(status);
     logFailure(method, path, message);
     return {

@@ -7,8 +7,11 @@ import type { AddressInfo } from 'node:net';
 import { describeFailure, isErrorAnswer, type ErrorAnswer } from './errors';
 import { fetchTableOpen } from './fetchTableOpen';
 import { httpSettings, NO_ANSWER, NO_CONNECTION, UNREADABLE } from './http';
-import { makeApiRequest } from './request';
+import { makeApiRequest, makeFileRequest } from './request';
 import { FORMAT_MISMATCH, runResource } from './resource';
+
+// Bytes that are no text in any encoding, so a decoded and re-encoded copy would differ.
+const FILE = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x00, 0xff, 0xfe, 0x80, 0x0a]);
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 let seen: Seen[] = [];
@@ -24,6 +27,16 @@ beforeAll(async () => {
       const path = (req.url ?? '').split('?')[0];
       if (path.endsWith('/drop')) return req.socket.destroy();
       if (path.endsWith('/silent')) return; // never answers
+      if (path.endsWith('/file')) {
+        res.setHeader('Content-Type', 'application/pdf');
+        return res.end(FILE);
+      }
+      if (path.endsWith('/cut')) {
+        res.setHeader('Content-Type', 'application/pdf');
+        res.setHeader('Content-Length', String(FILE.length * 2));
+        res.write(FILE);
+        return setTimeout(() => req.socket.destroy(), 20);
+      }
       res.setHeader('Content-Type', 'application/json');
       if (path.endsWith('/refused')) {
         res.statusCode = 400;
@@ -187,6 +200,60 @@ describe('makeApiRequest', () => {
 
   it('reads an empty success answer as null', async () => {
     expect(await call('/empty')).toBeNull();
+  });
+});
+
+describe('makeFileRequest', () => {
+  const download = (path: string) =>
+    makeFileRequest({
+      url: path,
+      method: 'POST',
+      isTokenRequired: true,
+      token: 'secret',
+      client: { url: base },
+      contentType: 'application/json',
+      formdata: { invoiceId: 1001 },
+    });
+
+  it('posts the body with its headers and hands over the answer byte for byte', async () => {
+    const answer = await download('/Restaurant/api/order/1001/file');
+    expect(answer).toBeInstanceOf(Uint8Array);
+    expect(Buffer.from(answer as Uint8Array).equals(FILE)).toBe(true);
+    expect(seen[0].headers).toMatchObject({
+      authorization: 'Bearer secret',
+      'content-type': 'application/json',
+    });
+    expect(JSON.parse(seen[0].body)).toStrictEqual({ invoiceId: 1001 });
+  });
+
+  it.each([
+    [
+      'a refusal, with its error body',
+      '/refused',
+      'Request failed with status code 400',
+      'Table not found',
+    ],
+    ['a dropped connection', '/drop', NO_CONNECTION, NO_CONNECTION],
+    ['an answer cut off midway', '/cut', NO_CONNECTION, NO_CONNECTION],
+  ])('turns %s into a failure', async (_label, path, message, described) => {
+    const answer = (await download(path)) as ErrorAnswer;
+    expect(answer.err.message).toBe(message);
+    expect(describeFailure(answer)).toBe(described);
+  });
+
+  it('is never joined with another download nor keeps a read from being kept', async () => {
+    await Promise.all([download('/file'), download('/file')]);
+    const opening = { reuse: 'tableOpening' } as const;
+    const read = call('/slow?of=files', opening);
+    await download('/file');
+    await read;
+    await call('/slow?of=files', opening);
+    expect(seen.map((s) => s.url?.split('/').pop())).toEqual([
+      'file',
+      'file',
+      'slow?of=files',
+      'file',
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ClientEntry } from '../records';
-import { NO_CONNECTION, type ErrorAnswer } from './errors';
+import { NO_CONNECTION, UNREADABLE, type ErrorAnswer } from './errors';
 import { joinUrl, sendHttp, withQuery } from './http';
 import type { RequestMethod } from './methods';
 import type { ReuseRule } from './reuse';
@@ -18,13 +18,10 @@ export type ApiRequest = {
   reuse?: ReuseRule;
 };
 
-/**
- * One call to the tenant's server. Completes with the parsed answer, an ErrorAnswer, or nothing
- * when no tenant is given; never throws.
- */
-export async function makeApiRequest<T = unknown>(
+async function send(
   request: ApiRequest,
-): Promise<T | ErrorAnswer | undefined> {
+  read: 'json' | 'bytes',
+): Promise<{ data: unknown } | ErrorAnswer | undefined> {
   const { client } = request;
   if (!client) return undefined;
   if (typeof client.url !== 'string' || client.url === '') {
@@ -40,6 +37,30 @@ export async function makeApiRequest<T = unknown>(
     body: request.formdata,
     options: request.options,
     reuse: request.reuse,
+    read,
   });
-  return result.ok ? (result.data as T) : { err: result.failure };
+  return result.ok ? { data: result.data } : { err: result.failure };
+}
+
+/**
+ * One call to the tenant's server. Completes with the parsed answer, an ErrorAnswer, or nothing
+ * when no tenant is given; never throws.
+ */
+export async function makeApiRequest<T = unknown>(
+  request: ApiRequest,
+): Promise<T | ErrorAnswer | undefined> {
+  const answer = await send(request, 'json');
+  return answer && 'data' in answer ? (answer.data as T) : answer;
+}
+
+/**
+ * The same for a file: a success answer's body as bytes, whatever its kind (the caller checks
+ * it is the file it asked for); a refusal as an ErrorAnswer with the server's error body.
+ */
+export async function makeFileRequest(
+  request: ApiRequest,
+): Promise<Uint8Array | ErrorAnswer | undefined> {
+  const answer = await send(request, 'bytes');
+  if (!answer || !('data' in answer)) return answer;
+  return answer.data instanceof Uint8Array ? answer.data : { err: { message: UNREADABLE } };
 }

@@ -1,5 +1,11 @@
 import type { SignedInUser } from '../records';
-import { FORMAT_MISMATCH, NO_CONNECTION, UNKNOWN_FAILURE } from './errors';
+import {
+  failureMessage,
+  FORMAT_MISMATCH,
+  isFailedCall,
+  NO_CONNECTION,
+  UNKNOWN_FAILURE,
+} from './errors';
 import { asciiJson, joinUrl, sendHttp, withQuery } from './http';
 import { RequestMethods, type RequestMethod } from './methods';
 import type { ReuseRule } from './reuse';
@@ -14,6 +20,11 @@ export type ResourceSettings = {
   formData?: Record<string, unknown>;
   paramData?: Record<string, unknown>;
   expectedResponseFormat?: unknown;
+  /**
+   * Checks a success answer where it enters (readList, readOpenOrder): what it gives becomes
+   * `data`, and a failure it gives fails the run with its message.
+   */
+  readAnswer?: (data: unknown) => unknown;
   /** The rule under which the screen's opening read may take a kept answer; refetches never do. */
   openingReuse?: ReuseRule;
 };
@@ -57,6 +68,12 @@ export async function runResource(
     kindOf(settings.expectedResponseFormat) !== kindOf(result.data)
   ) {
     return { ok: false, error: FORMAT_MISMATCH };
+  }
+  if (settings.readAnswer) {
+    const read = settings.readAnswer(result.data);
+    return isFailedCall(read)
+      ? { ok: false, error: failureMessage(read) }
+      : { ok: true, data: read };
   }
   return { ok: true, data: result.data };
 }

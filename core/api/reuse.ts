@@ -9,6 +9,7 @@
  *   age; a kept answer older than every rule is dropped.
  * - Forgetting: any write (every call that is not a GET) forgets every kept answer when it starts
  *   and again when it ends, so a read after a change always asks the server.
+ * - Files: a file download (http.ts, read 'bytes') is never kept, joined or counted as a write.
  */
 export const reuseRules = {
   /** Opening a table asks for its order from the tap, the page and the stored copy at once. */

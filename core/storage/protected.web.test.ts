@@ -35,6 +35,15 @@ describe('protected storage on the web', () => {
     });
   });
 
+  it.each([0, 1, 2, 3, 4, 5, 6, 1000, 100_001])('reads back a text of %i characters', async (n) => {
+    const text = 'é€'.repeat(n).slice(0, n);
+    await protectedTextStorage.setText('k', text);
+    expect(local.get('k')).toMatch(
+      /^enc1:[A-Za-z0-9+/]{16}:(?:[A-Za-z0-9+/]{4})*[A-Za-z0-9+/=]{0,4}$/,
+    );
+    expect(await protectedTextStorage.getText('k')).toBe(text);
+  });
+
   it('holds a value of any size', async () => {
     const clients = Array.from({ length: 3000 }, (_, i) => ({
       name: `Tenant ${i}`,

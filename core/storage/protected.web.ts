@@ -63,12 +63,34 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+const BASE64 = Uint8Array.from(
+  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/',
+  (c) => c.charCodeAt(0),
+);
+const PAD = 61; // "="
+
+// The same text as btoa over the bytes, built as ASCII codes: turning the bytes into a string
+// first costs several times as much, which the working state's half-megabyte writes would feel.
 function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = BASE64[n >> 18];
+    out[o++] = BASE64[(n >> 12) & 63];
+    out[o++] = BASE64[(n >> 6) & 63];
+    out[o++] = BASE64[n & 63];
   }
-  return btoa(binary);
+  const rest = bytes.length - i;
+  if (rest > 0) {
+    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[o++] = BASE64[n >> 18];
+    out[o++] = BASE64[(n >> 12) & 63];
+    out[o++] = rest === 2 ? BASE64[(n >> 6) & 63] : PAD;
+    out[o++] = PAD;
+  }
+  return new TextDecoder().decode(out);
 }
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
@@ -88,6 +110,9 @@ export async function encryptText(text: string): Promise<string> {
   );
   return `${PREFIX}${toBase64(iv)}:${toBase64(new Uint8Array(sealed))}`;
 }
+
+/** Whether a stored text is our ciphertext (whether or not it still opens). */
+export const isSealedText = (stored: string): boolean => stored.startsWith(PREFIX);
 
 /** Null for anything that is not our ciphertext or does not open with our key. */
 export async function decryptText(stored: string): Promise<string | null> {

@@ -1,8 +1,8 @@
 import { createKeyValueStorage } from '../storage/keyValueStorage';
-import { ordinaryTextStorage } from '../storage/ordinary';
+import { workingTextStorage } from '../storage/working';
 import { createShiftStore } from './createShiftStore';
 
 export * from './shiftState';
 export { SHIFT_KEY } from './createShiftStore';
 
-export const useShiftStore = createShiftStore(createKeyValueStorage(ordinaryTextStorage));
+export const useShiftStore = createShiftStore(createKeyValueStorage(workingTextStorage));

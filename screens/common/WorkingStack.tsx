@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'react-native';
 
 import { Colors, workingHeader } from '@/core/theme';
+import { screenWithBoundary } from './ScreenErrorBoundary';
 
 export type StackScreen = { name: string; title: string; titleSize?: number };
 
@@ -10,7 +11,7 @@ export function WorkingStack({ screens }: { screens: StackScreen[] }) {
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
-      <Stack screenOptions={workingHeader}>
+      <Stack screenOptions={workingHeader} screenLayout={screenWithBoundary}>
         {screens.map(({ name, title, titleSize }) => (
           <Stack.Screen
             key={name}

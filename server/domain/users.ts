@@ -90,21 +90,21 @@ export function updateUser(db: Db, a: Authed, input: Input) {
   });
 }
 
-export function updatePassword(db: Db, a: Authed, input: Input<'id'>) {
+export async function updatePassword(db: Db, a: Authed, input: Input<'id'>) {
   selfOnly(a, parseId(input.params.id, 'id'), queryOf(input.query).userId);
   const body = bodyOf(input.body);
   const oldPassword = text(body.oldPassword, 'oldPassword', { max: 256 });
   const password = newPassword(body.password);
-  if (!verifyPassword(oldPassword, a.user.password_hash)) {
+  if (!(await verifyPassword(oldPassword, a.user.password_hash))) {
     throw badRequest('Current password is incorrect', 'IncorrectPasswordException');
   }
-  repo.setPasswordHash(db, a.user.id, hashPassword(password));
+  repo.setPasswordHash(db, a.user.id, await hashPassword(password));
   return { Status: 'Updated' };
 }
 
-export function resetPassword(db: Db, a: Authed, input: Input<'id'>) {
+export async function resetPassword(db: Db, a: Authed, input: Input<'id'>) {
   selfOnly(a, parseId(input.params.id, 'id'), queryOf(input.query).userId);
   const password = newPassword(bodyOf(input.body).password);
-  repo.setPasswordHash(db, a.user.id, hashPassword(password));
+  repo.setPasswordHash(db, a.user.id, await hashPassword(password));
   return { Status: 'Updated' };
 }

@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors, workingHeader } from '@/core/theme';
+import { screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
 import { PendingHeaderActions } from '@/screens/restaurant/pending/PendingHeaderActions';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -22,6 +23,7 @@ export default function TabsLayout() {
     <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
       <Tabs
+        screenLayout={screenWithBoundary}
         screenOptions={{
           tabBarActiveTintColor: Colors.primary,
           tabBarInactiveTintColor: Colors.grey,

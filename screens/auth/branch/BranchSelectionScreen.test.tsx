@@ -83,6 +83,7 @@ it.each([
 it.each([
   ['no connection', noConnection()],
   ['an answer that is not a list', ok({ description: 'oops' })],
+  ['a list holding something that is not a branch', ok([{ Id: 3, Name: 'Lakeside' }, null])],
 ])('keeps the last good list silently after %s', async (_, failure) => {
   await open(ok(branches), failure);
   await pull();

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StatusBar, StyleSheet, View } from 'react-nat
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BranchEndPoints, RequestMethods, useResource } from '@/core/api';
+import { BranchEndPoints, readList, RequestMethods, useResource } from '@/core/api';
 import { showAlert } from '@/core/feedback';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
@@ -34,6 +34,8 @@ const BranchRow = memo(function BranchRow({
 
 const keyOf = (branch: Branch) => String(branch.Id);
 
+const readBranches = (data: unknown) => readList(data, 'branches');
+
 /** The branches of the last answer that was a list; a failed or malformed read keeps them. */
 function useLastGoodBranches(data: unknown): Branch[] {
   const [seen, setSeen] = useState<{ data: unknown; branches: Branch[] }>({
@@ -51,6 +53,7 @@ export default function BranchSelectionScreen() {
     endpoint: BranchEndPoints.branchListsApi,
     requestMethod: RequestMethods.GET,
     tokenRequired: true,
+    readAnswer: readBranches,
   });
   const branches = useLastGoodBranches(data);
   // A branch stored at an earlier sign-in is deliberately not preselected.

@@ -48,14 +48,30 @@ describe('filterClients', () => {
 
 describe('readDirectory', () => {
   it.each([
-    [[{ name: 'a', url: 'u' }], true],
-    [[], true],
-    [{ name: 'a' }, false],
-    [[{ name: 'a' }, 'b'], false],
-    [[null], false],
-    ['<html>', false],
-    [null, false],
-  ])('reads %j as a directory: %p', (data, isDirectory) => {
-    expect(readDirectory(data) !== null).toBe(isDirectory);
+    [[{ name: 'a', url: 'u' }], ['a']],
+    [[], []],
+    [[{ name: 'a' }, 'b'], []],
+    [[null, { name: 'b', url: 'u', extra: 1 }, 7, ['c', 'u']], ['b']],
+    [
+      [
+        { name: 'a', url: 3 },
+        { name: 4, url: 'u' },
+        { name: '', url: 'u' },
+        { name: 'e', url: '' },
+        { name: 'f', url: 'u' },
+      ],
+      ['f'],
+    ],
+    [{ name: 'a' }, null],
+    ['<html>', null],
+    [null, null],
+  ])('reads %j as the tenants %j', (data, tenants) => {
+    const directory = readDirectory(data);
+    expect(directory && directory.map((entry) => entry.name)).toEqual(tenants);
+  });
+
+  it('keeps an entry whole, fields it does not name included', () => {
+    const entry = { name: 'b', url: 'u', extra: { x: 1 } };
+    expect(readDirectory([null, entry])).toEqual([entry]);
   });
 });

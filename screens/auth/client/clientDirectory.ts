@@ -19,8 +19,18 @@ export function filterClients(entries: readonly ClientEntry[], text: string): Cl
   return entries.filter((entry) => nameOf(entry).toLowerCase().includes(needle));
 }
 
-/** The directory document as a list of tenants, or null when it is not a list of records. */
+const isUsableEntry = (entry: unknown): entry is ClientEntry =>
+  isRecord(entry) &&
+  typeof entry.name === 'string' &&
+  entry.name !== '' &&
+  typeof entry.url === 'string' &&
+  entry.url !== '';
+
+/**
+ * The directory document as a list of tenants, or null when it is not a list. Tenants are
+ * independent of one another: an entry without a text name and address is left out and the
+ * rest are shown.
+ */
 export function readDirectory(data: unknown): ClientEntry[] | null {
-  if (!Array.isArray(data) || !data.every(isRecord)) return null;
-  return data as ClientEntry[];
+  return Array.isArray(data) ? data.filter(isUsableEntry) : null;
 }

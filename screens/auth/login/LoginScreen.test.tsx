@@ -86,6 +86,34 @@ it('signs in, clears the password and opens branch selection even with a stored 
   expect(screen.getByPlaceholderText('Username').props.value).toBe('waiter');
 });
 
+it('ignores taps while a login runs: one request, one session, one branch selection', async () => {
+  open();
+  const answer = held();
+  server.route(LOGIN, answer.answer);
+  fill('waiter', 'demo');
+  await pressLogin();
+  await pressLogin();
+  await pressLogin();
+  expect(server.sent(LOGIN)).toHaveLength(1);
+  expect(loginButton()).toHaveTextContent('loginin...');
+
+  await answer.finish(ok(signedIn));
+  expect(router.push).toHaveBeenCalledTimes(1);
+  expect(router.push).toHaveBeenCalledWith('/branchSelectionPage');
+  expect(loginButton()).toHaveTextContent('Login');
+});
+
+it('takes a tap again once a refused login has ended', async () => {
+  open();
+  server.route(LOGIN, refused(401, { description: 'Invalid username or password' }), ok(signedIn));
+  fill('waiter', 'wrong');
+  await pressLogin();
+  expect(openDialogs()).toEqual([{ title: undefined, message: 'Invalid username or password' }]);
+  await pressLogin();
+  expect(server.sent(LOGIN)).toHaveLength(2);
+  expect(useAuthStore.getState().token).toBe('token-1');
+});
+
 it.each([
   ['no tenant is chosen', {}, undefined, 'Please select a client'],
   [

@@ -19,6 +19,7 @@ import { startRouteFor } from '@/core/startRoute';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors, paperTheme } from '@/core/theme';
 import { FieldButton, OutlinedField } from '@/screens/common/OutlinedField';
+import { useBusyAction } from '@/screens/common/useBusyAction';
 import {
   emptyCredentials,
   isLoginEnabled,
@@ -35,7 +36,6 @@ export default function LoginScreen() {
   // The password lives only here: gone when the screen closes, cleared after a login.
   const [credentials, setCredentials] = useState<Credentials>(emptyCredentials);
   const [isPasswordShown, setIsPasswordShown] = useState(false);
-  const [isLoggingIn, setIsLoggingIn] = useState(false);
 
   // Each time Login shows: going back to it after a login must not show it to a signed-in user.
   useFocusEffect(
@@ -45,14 +45,14 @@ export default function LoginScreen() {
     }, []),
   );
 
-  const handleLogin = async () => {
+  // A second tap while a login runs would open a second session and a second branch selection.
+  const [handleLogin, isLoggingIn] = useBusyAction(async () => {
     const { client } = useAuthStore.getState();
     const refusal = loginRefusal(client, credentials);
     if (refusal) {
       showAlert(refusal);
       return;
     }
-    setIsLoggingIn(true);
     const answer = await makeApiRequest({
       url: authEndPoints.login,
       method: RequestMethods.POST,
@@ -61,7 +61,6 @@ export default function LoginScreen() {
       client,
       contentType: 'application/json-patch+json',
     });
-    setIsLoggingIn(false);
     if (isErrorAnswer(answer)) {
       showAlert(describeFailure(answer));
       return;
@@ -78,7 +77,7 @@ export default function LoginScreen() {
     auth.setIsLoggedIn(true);
     setCredentials((c) => ({ ...c, password: '' }));
     router.push(routes.branchSelection);
-  };
+  });
 
   const isEnabled = isLoginEnabled(credentials);
 

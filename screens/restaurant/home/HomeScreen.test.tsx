@@ -87,3 +87,28 @@ it('the floating button turns transfer mode on, choosing the source, also when p
   }
   expect(screen.getByRole('button', { name: 'Table transfer' })).toBeTruthy();
 });
+
+it.each([
+  ['after a checkout', { BillNo: 1001 }, true],
+  ['before any checkout', {}, false],
+])(
+  '%s, Home fetches the invoice and shows the success dialog: %s',
+  async (_case, checkout, shows) => {
+    serve([{ OrderShiftId: 20, Status: 'OPEN' }]);
+    server.route(
+      'POST /Restaurant/api/order/1001/download-invoice-pdf',
+      ok(new TextEncoder().encode('%PDF-1.3 %%EOF')),
+    );
+    useShiftStore.setState({
+      checkoutResponse: checkout,
+      isCheckoutSuccessModalVisible: shows,
+      customerOfCurrentTable: null,
+    });
+    renderScreen(<HomeScreen />);
+    await act(async () => {});
+    expect(server.sent('POST /Restaurant/api/order/1001/download-invoice-pdf')).toHaveLength(
+      shows ? 1 : 0,
+    );
+    expect(screen.queryByText('Checkout Completed Successfully!') !== null).toBe(shows);
+  },
+);

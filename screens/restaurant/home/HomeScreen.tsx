@@ -7,8 +7,11 @@ import { fillPath, useResource, userEndPoints } from '@/core/api';
 import { isRecord, type UserDetails } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
+import { useShiftStore } from '@/core/stores/shiftStore';
 import { startTransferMode } from '@/core/transferMode';
 import { Colors } from '@/core/theme';
+import InvoiceDelivery from '@/screens/restaurant/checkout/invoice/InvoiceDelivery';
+import { billNoOf } from '@/screens/restaurant/checkout/invoice/invoice';
 import { HomeTableView } from './board/HomeTableView';
 import { HomeHeader } from './header/HomeHeader';
 import { ShiftAmountDialog } from './shift/ShiftAmountDialog';
@@ -37,6 +40,10 @@ function Floor() {
     void fetchShiftAmount(openAmountDialog);
   }, [openAmountDialog]);
   useUserDetails();
+  // Built only once there is a checkout to deliver, so a plain start draws nothing more.
+  const hasInvoice = useShiftStore(
+    (s) => billNoOf(s.checkoutResponse) !== undefined || s.isCheckoutSuccessModalVisible,
+  );
 
   const handleSaveShiftAmount = () => {
     void saveShiftAmount(amountText, closeAmountDialog);
@@ -62,7 +69,7 @@ function Floor() {
         onChangeAmount={setAmountText}
         onSave={handleSaveShiftAmount}
       />
-      {/* The checkout-success and invoice dialogs go here, over the board like the shift dialogs. */}
+      {hasInvoice ? <InvoiceDelivery /> : null}
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { PendingItem } from '@/core/records';
 import { Colors } from '@/core/theme';
 import { ConfirmDialog, DialogFrame } from '@/screens/common/DialogFrame';
+import { RemarksDialog as SharedRemarksDialog } from '@/screens/common/RemarksDialog';
 
 export const entryTitle = (entry: PendingItem) => `${entry.Name ?? ''} x ${entry.Quantity}`;
 
@@ -61,23 +62,14 @@ export function RemarksDialog({
 }) {
   const [remarks, setRemarks] = useState('');
   return (
-    <DialogFrame
+    <SharedRemarksDialog
       title={entryTitle(entry)}
+      remarks={remarks}
+      onChangeRemarks={setRemarks}
+      onSend={() => onSend(remarks)}
+      onCancel={onClose}
       onDismiss={onClose}
-      actions={
-        <>
-          <Button textColor={Colors.grey} onPress={onClose}>
-            CANCEL
-          </Button>
-          <Button onPress={() => onSend(remarks)}>SEND</Button>
-        </>
-      }
-    >
-      <Text variant="bodyMedium" style={styles.remarksText}>
-        Add Remarks
-      </Text>
-      <TextInput mode="outlined" value={remarks} onChangeText={setRemarks} autoFocus />
-    </DialogFrame>
+    />
   );
 }
 
@@ -106,5 +98,4 @@ export function RemovalDialog({
 
 const styles = StyleSheet.create({
   action: { marginBottom: 12 },
-  remarksText: { marginBottom: 8 },
 });

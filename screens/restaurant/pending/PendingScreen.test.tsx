@@ -212,6 +212,20 @@ describe('saving the order', () => {
       'Network Error: the server could not be reached',
       0,
     ],
+    [
+      'the read answers an order whose items hold null',
+      ok({ ...openOrder, OrderItems: [null] }),
+      ok({}),
+      "The table's order could not be read: the server's answer is not an order",
+      0,
+    ],
+    [
+      'the read answers null',
+      ok(null),
+      ok({}),
+      "The table's order could not be read: the server's answer is not an order",
+      0,
+    ],
   ])('keeps the cart and says so when %s', async (_name, read, save, message, posts) => {
     fillCart([momo, tea]);
     server.route(READ, read);

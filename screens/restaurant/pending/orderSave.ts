@@ -7,6 +7,7 @@ import {
   isFailedCall,
   makeApiRequest,
   OrderShiftEndPoints,
+  readOpenOrder,
   RequestMethods,
   tableEndPoints,
 } from '@/core/api';
@@ -27,9 +28,9 @@ const defaultSources: SaveSources = { uuid: randomUUID, now: () => new Date().to
 
 type Outcome = { saved: SavedLine[]; failure: string | null };
 
-function readOpenOrder(table: Table) {
+async function readTableOrder(table: Table) {
   const { token, client } = useAuthStore.getState();
-  return makeApiRequest({
+  const answer = await makeApiRequest({
     url: fillPath(tableEndPoints.tableOrderStatusByTableId, { tableId: table.Id }),
     method: RequestMethods.GET,
     isTokenRequired: true,
@@ -37,6 +38,7 @@ function readOpenOrder(table: Table) {
     paramData: { tableId: table.Id },
     client,
   });
+  return readOpenOrder(answer);
 }
 
 /**
@@ -45,7 +47,7 @@ function readOpenOrder(table: Table) {
  * answer that is not the order is checked against the order read again.
  */
 async function postCart(cart: PendingItem[], table: Table, sources: SaveSources): Promise<Outcome> {
-  const open = await readOpenOrder(table);
+  const open = await readTableOrder(table);
   if (!isSavableOrder(open)) {
     return { saved: [], failure: isFailedCall(open) ? describeFailure(open) : NOT_AN_ORDER };
   }
@@ -65,7 +67,8 @@ async function postCart(cart: PendingItem[], table: Table, sources: SaveSources)
   });
   if (isFailedCall(answer)) return { saved: settled.saved, failure: describeFailure(answer) };
 
-  const order = isSavableOrder(answer) ? answer : await readOpenOrder(table);
+  const posted = readOpenOrder(answer);
+  const order = isSavableOrder(posted) ? posted : await readTableOrder(table);
   if (!isSavableOrder(order)) return { saved: settled.saved, failure: NOT_CONFIRMED };
   const confirmed = settleAgainstOrder(toPost, order.OrderItems).saved;
   return {

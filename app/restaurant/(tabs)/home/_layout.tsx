@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { workingHeader } from '@/core/theme';
+import { screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
 import {
   OrderItemTitle,
   SegregateButton,
@@ -12,7 +13,7 @@ export const unstable_settings = { initialRouteName: 'home' };
 
 export default function HomeStackLayout() {
   return (
-    <Stack screenOptions={workingHeader}>
+    <Stack screenOptions={workingHeader} screenLayout={screenWithBoundary}>
       <Stack.Screen name="home" options={{ headerShown: false }} />
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen

@@ -158,6 +158,28 @@ it('after a failed load tells why, shows "No Tables Found!" and loads again on a
   expect(banners()).toEqual(['2', '10', 'Garden']);
 });
 
+it.each([
+  ['a group that is not a record', [...groups, null]],
+  ['a group whose tables hold null', [{ Name: 'Garden', Tables: [null] }, ...groups.slice(1)]],
+  ['a record in place of the list', { Name: 'Garden' }],
+])('takes %s as a failed load and says so', async (_, answer) => {
+  answering([ok(answer)]);
+  await open();
+  expect(openDialogs()).toEqual([
+    {
+      title: undefined,
+      message: "Error fetching table groups The server's answer is not a list of table groups",
+    },
+  ]);
+  expect(screen.getByText('No Tables Found!')).toBeTruthy();
+});
+
+it('keeps the stored customers when their list holds something that is not a customer', async () => {
+  answering([ok(groups)], [ok([{ CustomerId: 7, Name: 'Asha' }, 'Bikash'])]);
+  await open();
+  expect(useShiftStore.getState().customerList).toEqual([{ CustomerId: 1, Name: 'Old' }]);
+});
+
 it('shows the read started with the first drawing, and reads anew on a pull or a return', async () => {
   answering();
   await open();

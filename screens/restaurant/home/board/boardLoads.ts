@@ -1,16 +1,29 @@
-import { failureMessage, makeApiRequest, RequestMethods, tableEndPoints } from '@/core/api';
+import {
+  failureMessage,
+  isFailedCall,
+  isListOfRecords,
+  makeApiRequest,
+  readList,
+  RequestMethods,
+  tableEndPoints,
+} from '@/core/api';
 import { logIgnored } from '@/core/log';
-import type { TableGroup } from '@/core/records';
+import { isRecord, type TableGroup } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { readCustomerList } from '@/screens/restaurant/home/customers/customerList';
 
 export type TableGroupLoad = { ok: true; groups: TableGroup[] } | { ok: false; message: string };
 
+// A group's tables are drawn one by one, so they must be records too.
+const isTableGroup = (group: unknown): boolean =>
+  isRecord(group) &&
+  (group.Tables === undefined || group.Tables === null || isListOfRecords(group.Tables));
+
 /** The branch's table groups, or the failure's message text. */
 export async function loadTableGroups(): Promise<TableGroupLoad> {
   const { token, client, branchId } = useAuthStore.getState();
-  const answer = await makeApiRequest<TableGroup[]>({
+  const answer = await makeApiRequest({
     url: tableEndPoints.tableGroupApi,
     method: RequestMethods.GET,
     isTokenRequired: true,
@@ -18,9 +31,10 @@ export async function loadTableGroups(): Promise<TableGroupLoad> {
     paramData: { branchId },
     client,
   });
-  return Array.isArray(answer)
-    ? { ok: true, groups: answer }
-    : { ok: false, message: failureMessage(answer) };
+  const groups = readList<TableGroup>(answer, 'table groups', isTableGroup);
+  return isFailedCall(groups)
+    ? { ok: false, message: failureMessage(groups) }
+    : { ok: true, groups };
 }
 
 /** Replaces the stored customer list; a failed read keeps the one held. */

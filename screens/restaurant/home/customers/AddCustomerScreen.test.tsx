@@ -83,6 +83,11 @@ describe('the customer list', () => {
   it.each([
     ['no connection', noConnection(), 'Network Error: the server could not be reached'],
     ['a refusal', refusal('Session expired'), 'Session expired'],
+    [
+      'a list holding something that is not a customer',
+      ok([hari, null]),
+      "The server's answer is not a list of customers",
+    ],
   ])('keeps the list it had after %s and says why', async (_, failure, reason) => {
     server.route(LIST, failure);
     await open('onTableX');

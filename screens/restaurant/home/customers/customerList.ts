@@ -1,12 +1,15 @@
-import { customerEndPoints, makeApiRequest, RequestMethods } from '@/core/api';
+import { customerEndPoints, makeApiRequest, readList, RequestMethods } from '@/core/api';
 import type { ClientEntry, Customer } from '@/core/records';
 
-/** The tenant's customer list (the answer, or the failed call for its caller to report). */
-export const readCustomerList = (token: string | null, client: ClientEntry) =>
-  makeApiRequest<Customer[]>({
-    url: customerEndPoints.customerListApi,
-    method: RequestMethods.GET,
-    isTokenRequired: true,
-    token,
-    client,
-  });
+/** The tenant's customer list (the checked answer, or the failed read for its caller to report). */
+export const readCustomerList = async (token: string | null, client: ClientEntry) =>
+  readList<Customer>(
+    await makeApiRequest({
+      url: customerEndPoints.customerListApi,
+      method: RequestMethods.GET,
+      isTokenRequired: true,
+      token,
+      client,
+    }),
+    'customers',
+  );

@@ -4,6 +4,7 @@ jest.mock('@/core/api', () => {
   const actual = jest.requireActual('@/core/api/errors');
   return {
     ...actual,
+    ...jest.requireActual('@/core/api/answers'),
     customerEndPoints: { customerListApi: '/Restaurant/api/customer' },
     RequestMethods: { GET: 'GET' },
     makeApiRequest: jest.fn(),

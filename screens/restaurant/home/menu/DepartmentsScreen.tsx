@@ -7,7 +7,7 @@ import type { Department } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
-import { listOf } from './menuLogic';
+import { listOf, readDepartments } from './menuLogic';
 import { gridPadding, NameTile, nameRowLayout } from './NameTile';
 
 const keyOf = (d: Department, index: number) =>
@@ -22,6 +22,7 @@ export default function DepartmentsScreen() {
   const { data, loading, refetch } = useResource({
     endpoint: departmentsEndPoints.departmentListApi,
     tokenRequired: true,
+    readAnswer: readDepartments,
   });
   const departments = useMemo(() => listOf<Department>(data) ?? [], [data]);
 

@@ -9,7 +9,14 @@ import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { LoadingState } from '@/screens/common/States';
 import { MenuItemsList } from './MenuItemsList';
-import { complementaryOf, filterByName, listOf, menuGroupQuery } from './menuLogic';
+import {
+  complementaryOf,
+  filterByName,
+  listOf,
+  menuGroupQuery,
+  readMenuGroups,
+  readMenuItems,
+} from './menuLogic';
 import { gridPadding, NameTile, nameRowLayout } from './NameTile';
 import { SearchX } from './SearchX';
 
@@ -45,8 +52,13 @@ export default function MenuGroupScreen() {
     endpoint: departmentsEndPoints.departmentMenuApi,
     tokenRequired: true,
     paramData: query,
+    readAnswer: readMenuGroups,
   });
-  const itemsRead = useResource({ endpoint: menuEndPoints.menuItemsApi, tokenRequired: true });
+  const itemsRead = useResource({
+    endpoint: menuEndPoints.menuItemsApi,
+    tokenRequired: true,
+    readAnswer: readMenuItems,
+  });
   // The grid follows each keystroke in the same redraw (a deferred grid costs an extra frame).
   const [searchTerm, setSearchTerm] = useState('');
 

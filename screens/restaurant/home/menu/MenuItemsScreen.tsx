@@ -8,7 +8,7 @@ import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { LoadingState } from '@/screens/common/States';
 import { MenuItemsList } from './MenuItemsList';
-import { filterByName, listOf } from './menuLogic';
+import { filterByName, listOf, readMenuItems } from './menuLogic';
 import { SearchX } from './SearchX';
 
 export default function MenuItemsScreen() {
@@ -17,6 +17,7 @@ export default function MenuItemsScreen() {
     endpoint: menuEndPoints.menuItemsApi,
     tokenRequired: true,
     paramData: { categoryId },
+    readAnswer: readMenuItems,
   });
   const isComplementary = useShiftStore((s) => s.isMenuItemsTypeComplementory);
   const complementoryItems = useShiftStore((s) => s.complementoryItems);

@@ -97,6 +97,7 @@ describe('menu items', () => {
   it.each<[string, Partial<typeof shiftDefaults>, Answer, string]>([
     ['the group is loading', {}, never(), 'Loading...'],
     ['the group read failed', {}, refused(500), 'No items found!'],
+    ['the group read holds something that is not an item', {}, ok([fish, null]), 'No items found!'],
     [
       'no complimentary items are stored yet',
       { isMenuItemsTypeComplementory: true, complementoryItems: null },

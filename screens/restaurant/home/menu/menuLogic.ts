@@ -1,5 +1,6 @@
+import { readList } from '@/core/api';
 import { readNumber, twoDecimals } from '@/core/format';
-import type { Department, MenuItem, PendingItem } from '@/core/records';
+import type { Department, MenuGroup, MenuItem, PendingItem } from '@/core/records';
 import { isRecord } from '@/core/records';
 
 export const DYNAMIC_PRICE = 'DYNAMICPRICE';
@@ -66,6 +67,11 @@ export function filterByName<T extends { Name?: string }>(items: readonly T[], t
   const wanted = term.toLowerCase();
   return items.filter((item) => (item.Name ?? '').toLowerCase().includes(wanted));
 }
+
+// The menu's reads, checked where they enter.
+export const readDepartments = (data: unknown) => readList<Department>(data, 'departments');
+export const readMenuGroups = (data: unknown) => readList<MenuGroup>(data, 'menu groups');
+export const readMenuItems = (data: unknown) => readList<MenuItem>(data, 'menu items');
 
 /** The answer as a list of records, or null when it is none. */
 export function listOf<T>(data: unknown): T[] | null {

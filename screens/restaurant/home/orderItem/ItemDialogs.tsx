@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
@@ -5,6 +6,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import type { OrderItem } from '@/core/records';
 import { Colors } from '@/core/theme';
 import { DialogFrame } from '@/screens/common/DialogFrame';
+import { RemarksDialog as SharedRemarksDialog } from '@/screens/common/RemarksDialog';
 import { actionsOf, itemTitle, shownLines, type SplitRemarkEntry } from './orderItemLogic';
 
 export function ActionsDialog({
@@ -61,55 +63,12 @@ export function ActionsDialog({
 
 export function RemarksDialog({
   item,
-  remarks,
-  onChangeRemarks,
-  isSending,
-  onSend,
-  onCancel,
-  onDismiss,
-}: {
-  item: OrderItem;
-  remarks: string;
-  onChangeRemarks: (text: string) => void;
-  isSending: boolean;
-  onSend: () => void;
-  onCancel: () => void;
-  onDismiss: () => void;
-}) {
-  return (
-    <DialogFrame
-      title={itemTitle(item)}
-      hasTitleBar
-      onDismiss={onDismiss}
-      actions={
-        <>
-          <Button textColor={Colors.grey} onPress={onCancel}>
-            CANCEL
-          </Button>
-          <Button
-            mode="contained"
-            loading={isSending}
-            disabled={isSending}
-            accessibilityState={{ busy: isSending }}
-            onPress={onSend}
-          >
-            SEND
-          </Button>
-        </>
-      }
-    >
-      <Text variant="bodyMedium" style={styles.label}>
-        Add Remarks
-      </Text>
-      <TextInput
-        mode="outlined"
-        accessibilityLabel="Add Remarks"
-        value={remarks}
-        onChangeText={onChangeRemarks}
-        autoFocus
-      />
-    </DialogFrame>
-  );
+  ...dialog
+}: { item: OrderItem } & Omit<
+  ComponentProps<typeof SharedRemarksDialog>,
+  'title' | 'hasTitleBar'
+>) {
+  return <SharedRemarksDialog title={itemTitle(item)} hasTitleBar {...dialog} />;
 }
 
 export function SplitDialog({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
-import { NO_CONNECTION, UNREADABLE } from '@/core/api';
+import { NO_CONNECTION, ORDER_UNREADABLE } from '@/core/api';
 import type { OpenOrder } from '@/core/records';
 import { routes } from '@/core/routes';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
@@ -109,7 +109,7 @@ describe('the list', () => {
   it.each([
     ['a refusal', refusal(500, 'Kitchen offline'), 'Kitchen offline'],
     ['no connection', noConnection(), NO_CONNECTION],
-    ['an answer that is no order', ok('<html>'), UNREADABLE],
+    ['an answer that is no order', ok('<html>'), ORDER_UNREADABLE],
   ])('a failed pull (%s) is told, stores nothing and keeps the list', async (_l, failed, text) => {
     await openScreen(ok(order), failed);
     await pull();

@@ -47,6 +47,9 @@ describe('the lookup when Home opens', () => {
   it.each([
     ['no open shift', ok([closed]), 1],
     ['a failed read', refusal, 0],
+    // Taken as no open shift, it would prompt a second shift to be opened.
+    ['a list holding something that is not a shift', ok([closed, 'OPEN']), 0],
+    ['an answer that is not a list', ok({ Status: 'OPEN' }), 0],
   ])(
     'with %s asks for an opening amount %i times and keeps the stored shift',
     async (_, answer, asks) => {

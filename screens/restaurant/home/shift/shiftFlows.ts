@@ -5,6 +5,7 @@ import {
   isFailedCall,
   makeApiRequest,
   OrderShiftEndPoints,
+  readList,
   RequestMethods,
   type ErrorAnswer,
 } from '@/core/api';
@@ -20,9 +21,9 @@ import {
   type SummaryOutcome,
 } from './orderShift';
 
-function readShiftList(token: string | null | undefined, withBody: boolean) {
+async function readShiftList(token: string | null | undefined, withBody: boolean) {
   const { client, branchId } = useAuthStore.getState();
-  return makeApiRequest<OrderShift[]>({
+  const answer = await makeApiRequest({
     url: OrderShiftEndPoints.orderShiftAmountApi,
     method: RequestMethods.GET,
     isTokenRequired: true,
@@ -31,6 +32,7 @@ function readShiftList(token: string | null | undefined, withBody: boolean) {
     formdata: withBody ? { branchId } : undefined,
     client,
   });
+  return readList<OrderShift>(answer, 'order shifts');
 }
 
 /** Stores the open shift when the list has one; tells whether it had. */

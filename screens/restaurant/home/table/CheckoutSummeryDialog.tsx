@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
-import { fillPath, tableEndPoints, useResource } from '@/core/api';
+import { fillPath, readOpenOrder, tableEndPoints, useResource } from '@/core/api';
 import { money } from '@/core/format';
 import { isRecord, type OpenOrder } from '@/core/records';
 import { routes } from '@/core/routes';
@@ -19,6 +19,7 @@ export function CheckoutSummeryDialog({ onClose }: { onClose: () => void }) {
       tableId: useShiftStore.getState().currentSelectedTable.Id,
     }),
     tokenRequired: true,
+    readAnswer: readOpenOrder,
   });
 
   const handleCheckout = () => {

@@ -212,6 +212,28 @@ describe('the two reads of the open order', () => {
   });
 });
 
+describe('an answer that is not an order', () => {
+  const unreadable = "The table's order could not be read: the server's answer is not an order";
+  it.each<[string, unknown]>([
+    ['active items as a record', { ...order, ActiveOrderItems: { 0: items[0] } }],
+    ['active items holding null', { ...order, ActiveOrderItems: [items[0], null] }],
+    ['order items holding null', { ...order, OrderItems: [null] }],
+    ['null', null],
+    ['an empty list', []],
+  ])('for %s, says the order could not be read and keeps the stored copy', async (_, answer) => {
+    const before = { TableOrderId: 40, CustomerName: 'Old' };
+    useShiftStore.setState({ currentSelectedTableOpen: before, isSegregate: true });
+    answers.page = () => ok(answer);
+    answers.stored = () => ok(answer);
+    await open();
+    expect(screen.getByText(`Error: ${unreadable}`)).toBeTruthy();
+    expect(buttons()).toEqual([]);
+    expect(openDialogs()).toEqual([{ title: 'Error', message: unreadable }]);
+    expect(useShiftStore.getState().currentSelectedTableOpen).toEqual(before);
+    expect(useShiftStore.getState().isSegregate).toBe(true);
+  });
+});
+
 describe('buttons', () => {
   it.each([
     [false, '/restaurant/home/menuGroups/menuGroup'],

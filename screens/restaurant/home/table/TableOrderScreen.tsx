@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fillPath, tableEndPoints, useResource } from '@/core/api';
+import { fillPath, readOpenOrder, tableEndPoints, useResource } from '@/core/api';
 import { isRecord, type OpenOrder } from '@/core/records';
 import { menuStart, routes } from '@/core/routes';
 import { useShiftStore, type GroupedOrderItem } from '@/core/stores/shiftStore';
@@ -77,6 +77,7 @@ export default function TableOrderScreen() {
     paramData: { tableId },
     tokenRequired: true,
     openingReuse: 'tableOpening',
+    readAnswer: readOpenOrder,
   });
   useStoredOrderRefresh();
   useRefetchOnReturn(refetch);

@@ -3,13 +3,11 @@ import {
   describeFailure,
   fetchTableOpen,
   fillPath,
-  isErrorAnswer,
   isFailedCall,
   makeApiRequest,
   RequestMethods,
 } from '@/core/api';
 import { showMessage } from '@/core/feedback';
-import { isRecord, type OpenOrder } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { hasActiveItems } from './tableOrder';
@@ -26,11 +24,11 @@ export async function refreshStoredOrder(): Promise<void> {
   const table = useShiftStore.getState().currentSelectedTable;
   const answer = await fetchTableOpen(table, client, token, branchId, 'tableOpening');
   if (run !== latestRefresh) return;
-  if (!isRecord(answer) || isErrorAnswer(answer)) {
+  if (isFailedCall(answer)) {
     showMessage('Error', describeFailure(answer));
     return;
   }
-  const order = answer as OpenOrder;
+  const order = answer;
   const { setCurrentSelectedTableOpen, setIsSegregate } = useShiftStore.getState();
   setCurrentSelectedTableOpen(order);
   setIsSegregate(hasActiveItems(order));
