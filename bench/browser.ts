@@ -9,6 +9,7 @@ import {
   LATENCY_MS,
   measureApprovals,
   measureDiscount,
+  measureInvoice,
   measureMemory,
   measureOrderSave,
   measureTransfer,
@@ -48,6 +49,8 @@ export type BrowserInputs = {
   transferDestination: string;
   /** Tables without an order, one per order save. */
   saveTables: Table[];
+  /** Tables with bills that print about 200 KB, one checkout each. */
+  invoiceTables: string[];
   /** Titles of the pending cancellation requests, as the approvals list shows them. */
   approvalTitles: string[];
   /** The hello-world export, served on its own: the framework's floor for load and keystroke times. */
@@ -594,6 +597,15 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             boardTables: tableNames,
             runs,
             keyFloorMs: floors.keyMs,
+          });
+        });
+      }
+      if (onHome) {
+        await attempt([FLOW_FIG.invoice], async () => {
+          await toHome();
+          return measureInvoice(page, server, {
+            tables: inputs.invoiceTables,
+            boardTables: tableNames,
           });
         });
       }

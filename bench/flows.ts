@@ -5,6 +5,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { join } from 'node:path';
 
 import type { MenuItem, OpenOrder, PendingItem, Table } from '../core/records';
+import { SEALED_PLACE } from '../core/storage/protected.web';
 import { SHIFT_KEY } from '../core/stores/storageKeys';
 import { OUT } from './bundle';
 import {
@@ -53,6 +54,13 @@ export const FLOW_FIG = {
     label: 'transfer screen: a tap on a row to its selected shade',
     unit: 'ms',
     goal: "at most 2 x a bare input's echo",
+  },
+  invoice: {
+    id: 'invoice-ready',
+    label:
+      'invoice: checkout success to "Share Or Save Invoice" enabled, 200 KB PDF (+50 ms latency)',
+    unit: 'ms',
+    goal: 'one round trip + 200 ms',
   },
   memory: {
     id: 'memory-tables',
@@ -220,7 +228,10 @@ export function cartOf(items: MenuItem[], at: Date): PendingItem[] {
   });
 }
 
-/** Writes the working state as the app keeps it, with no page of the app running. */
+/**
+ * Writes the working state as the app keeps it, with no page of the app running: the stored text
+ * is opened and sealed again with the browser's own storage key (AES-GCM, kept in IndexedDB).
+ */
 async function storeCart(
   context: BrowserContext,
   baseUrl: string,
@@ -231,19 +242,71 @@ async function storeCart(
   try {
     // A file of the same site: the storage is the app's, and no app script runs.
     await page.goto(`${baseUrl}/favicon.ico`);
-    await page.evaluate(
-      ([key, table, cart]) => {
-        const stored = JSON.parse(localStorage.getItem(key) ?? '{"state":{},"version":0}');
+    // The TypeScript loader names inner functions with a helper this page lacks.
+    await page.evaluate('globalThis.__name = (f) => f');
+    const problem = await page.evaluate(
+      async ([key, place, table, cart]) => {
+        const PREFIX = place.prefix;
+        const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+        const toBase64 = (bytes: Uint8Array) => {
+          let binary = '';
+          for (let i = 0; i < bytes.length; i += 0x8000)
+            binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          return btoa(binary);
+        };
+        const cryptoKey = await new Promise<CryptoKey | undefined>((resolve, reject) => {
+          const open = indexedDB.open(place.db, 1);
+          open.onupgradeneeded = () => open.result.createObjectStore(place.store);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const get = open.result
+              .transaction(place.store)
+              .objectStore(place.store)
+              .get(place.keyId);
+            get.onsuccess = () => {
+              open.result.close();
+              resolve(get.result as CryptoKey | undefined);
+            };
+            get.onerror = () => reject(get.error);
+          };
+        });
+        const raw = localStorage.getItem(key);
+        let text = raw ?? '{"state":{},"version":0}';
+        if (raw?.startsWith(PREFIX)) {
+          if (!cryptoKey) return 'the working state is sealed but there is no storage key';
+          const [iv, sealed] = raw.slice(PREFIX.length).split(':');
+          const plain = await crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: fromBase64(iv) },
+            cryptoKey,
+            fromBase64(sealed),
+          );
+          text = new TextDecoder().decode(plain);
+        }
+        const stored = JSON.parse(text);
         stored.state = {
           ...stored.state,
           currentSelectedTable: table,
           currentPendingOrderItemLists: cart,
           isOrderPending: true,
         };
-        localStorage.setItem(key, JSON.stringify(stored));
+        const next = JSON.stringify(stored);
+        if (!cryptoKey) {
+          // A plain value: the app reads it and seals it in place.
+          localStorage.setItem(key, next);
+          return null;
+        }
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const sealed = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv },
+          cryptoKey,
+          new TextEncoder().encode(next),
+        );
+        localStorage.setItem(key, `${PREFIX}${toBase64(iv)}:${toBase64(new Uint8Array(sealed))}`);
+        return null;
       },
-      [SHIFT_KEY, table, cart] as const,
+      [SHIFT_KEY, SEALED_PLACE, table, cart] as const,
     );
+    if (problem) throw new Step(problem);
   } finally {
     await page.close();
   }
@@ -475,6 +538,94 @@ export async function measureTransfer(
       },
       taps.map((t) => t.ms),
       (s) => floorMs !== null && s.median <= 2 * floorMs,
+    ),
+  ];
+}
+
+/**
+ * A cash checkout of each table, from Home: from the checkout's answer reaching the page to the
+ * success dialog's "Share Or Save Invoice" enabled (the bill's PDF fetched and kept).
+ */
+export async function measureInvoice(
+  page: Page,
+  server: BenchServer,
+  inputs: { tables: string[]; boardTables: string[] },
+): Promise<Figure[]> {
+  const samples: number[] = [];
+  const own: number[] = [];
+  const sizes: number[] = [];
+  const startedAfter: number[] = [];
+  const pdfAnswered: number[] = [];
+  const pdfPath = /\/Restaurant\/api\/order\/[^/]+\/download-invoice-pdf$/;
+  for (const name of inputs.tables) {
+    try {
+      await openTablePage(page, name);
+      await page.getByRole('button', { name: 'Checkout' }).click({ timeout: WAIT_MS });
+      await page.getByText('CHECKOUT', { exact: true }).click({ timeout: WAIT_MS });
+      await page.getByText('Select Payment Method').waitFor({ timeout: WAIT_MS });
+      await page.getByRole('button', { name: /^Cash 0$/ }).click({ timeout: WAIT_MS });
+      await page.getByText('Enter Payment Amount').waitFor({ timeout: WAIT_MS });
+      await page.getByText('Add Payment', { exact: true }).click({ timeout: WAIT_MS });
+      await page.getByRole('button', { name: /^Cash [1-9]/ }).waitFor({ timeout: WAIT_MS });
+      await settle(page, 500);
+      await server.addFault({ path: '/tenants/*', mode: 'delay', delayMs: LATENCY_MS });
+      server.takeServed();
+      const waiting = waitSeen(page, { kind: 'enabled', button: 'Share Or Save Invoice' });
+      await page.getByText('CHECKOUT', { exact: true }).click();
+      const seen = await waiting;
+      if (!seen) throw new Step(`the invoice of ${name} was not offered for sharing`);
+      // The checkout's answer and the PDF's download, as the page's resource timing saw them.
+      const timing = await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => /\/checkout$|\/download-invoice-pdf$/.test(e.name))
+          .map((e) => ({
+            name: e.name,
+            start: e.startTime,
+            end: e.responseEnd,
+            bytes: e.decodedBodySize,
+          })),
+      );
+      const answered = timing.filter((t) => t.name.endsWith('/checkout')).at(-1);
+      const pdf = timing.filter((t) => t.name.endsWith('/download-invoice-pdf')).at(-1);
+      if (!answered) throw new Step('the page saw no answer to the checkout');
+      samples.push(seen.paintedAt - answered.end);
+      if (pdf) {
+        sizes.push(pdf.bytes);
+        startedAfter.push(pdf.start - answered.end);
+        pdfAnswered.push(pdf.end - answered.end);
+      }
+      await settle(page, 500);
+      await server.clearFaults();
+      const reads = serverOwn(server, (m, p) => m === 'POST' && pdfPath.test(p));
+      if (reads.length) own.push(reads[0].ownMs);
+      const ok = page.getByRole('button', { name: 'OK' }).last();
+      if (await ok.isVisible()) await ok.click();
+      await page.getByRole('button', { name: 'Close', exact: true }).click({ timeout: WAIT_MS });
+      await page
+        .getByText('Checkout Completed Successfully!')
+        .waitFor({ state: 'detached', timeout: WAIT_MS });
+      if (!(await waitSeen(page, { kind: 'any', texts: inputs.boardTables })))
+        throw new Step('Home did not show the board after the checkout');
+      await settle(page, 1000);
+    } catch (error) {
+      await page.screenshot({ path: join(OUT, 'failed-invoice.png') }).catch(() => undefined);
+      throw error;
+    }
+  }
+  const floor = LATENCY_MS + median(own.length ? own : [0]);
+  return [
+    measured(
+      {
+        ...FLOW_FIG.invoice,
+        goal: `at most ${round(floor + 200)} ms`,
+        floor: msFloor(floor),
+        note:
+          `a cash checkout of ${inputs.tables.length} bills of about 3,300 lines; PDFs of ${sizes.map((b) => round(b / 1024)).join(', ')} KB; ` +
+          `floor = one round trip: ${LATENCY_MS} ms + the PDF's own server time ${round(floor - LATENCY_MS, 1)} ms (median of ${own.length}); ` +
+          `the download started ${startedAfter.length ? round(median(startedAfter)) : '?'} ms and was answered ${pdfAnswered.length ? round(median(pdfAnswered)) : '?'} ms after the checkout's answer (medians)`,
+      },
+      samples,
+      (s) => s.median <= floor + 200,
     ),
   ];
 }

@@ -8,6 +8,8 @@ export type Predicate =
   | { kind: 'any'; texts: string[]; without?: string[] }
   /** A checkbox whose text is exactly this is on screen, checked and shaded (not white). */
   | { kind: 'checked'; text: string }
+  /** A button whose text holds this is on screen and not disabled. */
+  | { kind: 'enabled'; button: string }
   /** Of the universe's texts, only expected ones are on screen, and at least one is. */
   | { kind: 'only'; universe: string[]; expected: string[] };
 
@@ -127,6 +129,15 @@ export function installProbe(options: ProbeOptions): void {
             (el.textContent ?? '').trim() === p.text &&
             onScreen(el) &&
             getComputedStyle(el).backgroundColor !== 'rgb(255, 255, 255)',
+        );
+    }
+    if (p.kind === 'enabled') {
+      return () =>
+        [...document.querySelectorAll('[role="button"]')].some(
+          (b) =>
+            (b.textContent ?? '').includes(p.button) &&
+            b.getAttribute('aria-disabled') !== 'true' &&
+            onScreen(b),
         );
     }
     if (p.kind === 'any') {

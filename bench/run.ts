@@ -106,7 +106,31 @@ async function main() {
       );
       // Seeded in the large branch: a 150-item order, and a bill that prints about 200 KB.
       const bigOrder = await openOrder(api, tableId(PARTY_TABLE));
+      const bigBill = await openOrder(api, tableId(BANQUET_TABLE));
       const board = boardOrder(groups);
+      // Bills that print about 200 KB, one per checkout: the seeded banquet's, and copies of its
+      // 3,300 lines on tables at the end of the board that have no order.
+      const banquetLines = (bigBill.ActiveOrderItems ?? []).length;
+      const spare: string[] = [];
+      for (const name of board.flatMap((g) => g.tables).reverse()) {
+        if (spare.length >= RUNS - 1) break;
+        if (name === BANQUET_TABLE) continue;
+        const current = await openOrder(api, tableId(name));
+        if ((current.ActiveOrderItems ?? []).length === 0) spare.push(name);
+      }
+      const banquetMenu = plain.slice(0, 40);
+      // The server takes at most 2,000 lines per save.
+      for (const name of spare)
+        for (let from = 0; from < banquetLines; from += 1500)
+          await addItems(
+            api,
+            tableId(name),
+            Array.from(
+              { length: Math.min(1500, banquetLines - from) },
+              (_, i) => banquetMenu[(from + i) % banquetMenu.length],
+            ),
+          );
+      const invoiceTables = [BANQUET_TABLE, ...spare];
       const tableOf = (name: string) =>
         groups.flatMap((g) => g.Tables ?? []).find((t) => t.Name === name)!;
       // 300 pending cancellation requests, on tables far down the board.
@@ -143,6 +167,7 @@ async function main() {
         transferSource: { name: PARTY_TABLE, id: tableId(PARTY_TABLE), order: bigOrder },
         transferDestination: 'GB88',
         approvalTitles,
+        invoiceTables,
         branchName: BRANCH,
         runs: RUNS,
         floorUrl: floorSite?.baseUrl ?? null,
