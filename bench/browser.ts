@@ -49,8 +49,8 @@ export type BrowserInputs = {
   transferDestination: string;
   /** Tables without an order, one per order save. */
   saveTables: Table[];
-  /** Tables with bills that print about 200 KB, one checkout each. */
-  invoiceTables: string[];
+  /** Tables with bills that print about 200 KB, one checkout each, and their lines per bill. */
+  invoice: { tables: string[]; lines: number };
   /** Titles of the pending cancellation requests, as the approvals list shows them. */
   approvalTitles: string[];
   /** The hello-world export, served on its own: the framework's floor for load and keystroke times. */
@@ -604,7 +604,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
         await attempt([FLOW_FIG.invoice], async () => {
           await toHome();
           return measureInvoice(page, server, {
-            tables: inputs.invoiceTables,
+            ...inputs.invoice,
             boardTables: tableNames,
           });
         });

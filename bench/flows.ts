@@ -10,6 +10,7 @@ import { SHIFT_KEY } from '../core/stores/storageKeys';
 import { OUT } from './bundle';
 import {
   keystroke,
+  profileRun,
   settle,
   Step,
   throttled,
@@ -321,6 +322,8 @@ export async function measureOrderSave(
   const samples: number[] = [];
   const floors: number[] = [];
   const requestCounts: number[] = [];
+  const postAnswered: number[] = [];
+  const longTasks: number[] = [];
   for (let i = 0; i < inputs.runs; i += 1) {
     const table = inputs.tables[i];
     if (!table) throw new Step('not enough tables for the order saves');
@@ -345,12 +348,30 @@ export async function measureOrderSave(
         texts: inputs.boardTables,
         without: [...cart.map((e) => String(e.Name)), 'No pending item found!'],
       });
+      const stopProfile = await profileRun(page, FLOW_FIG.orderSave.id, i);
       await page.getByRole('button', { name: 'Save order' }).click();
       const seen = await waiting;
+      await stopProfile();
       if (!seen) throw new Step('Home did not come back after the save');
       const tapAt = await page.evaluate(() => window.__bench.lastPointerDown);
       if (tapAt === null) throw new Step('the tap never reached the page');
       samples.push(seen.paintedAt - tapAt);
+      const breakdown = await page.evaluate(
+        ([from, to]) => ({
+          postEnd: Math.max(
+            0,
+            ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+              .filter((e) => e.name.endsWith('/Restaurant/api/order') && e.startTime >= from)
+              .map((e) => e.responseEnd - from),
+          ),
+          busy: window.__bench.longTasks
+            .filter((t) => t.start >= from && t.start <= to)
+            .reduce((sum, t) => sum + t.duration, 0),
+        }),
+        [tapAt, seen.paintedAt] as const,
+      );
+      postAnswered.push(breakdown.postEnd);
+      longTasks.push(breakdown.busy);
       await tracker.quiet();
       tracker.stop();
       await server.clearFaults();
@@ -382,7 +403,7 @@ export async function measureOrderSave(
         ...FLOW_FIG.orderSave,
         goal: `at most ${round(floor + 150)} ms`,
         floor: msFloor(floor),
-        note: `a new page each run over the stored cart; floor = two round trips: ${LATENCY_MS} ms each + the server's own time of the order read and the post (median ${round(floor - 2 * LATENCY_MS)} ms); requests from the tap until quiet ${median(requestCounts)} (median)`,
+        note: `a new page each run over the stored cart; floor = two round trips: ${LATENCY_MS} ms each + the server's own time of the order read and the post (median ${round(floor - 2 * LATENCY_MS)} ms); requests from the tap until quiet ${median(requestCounts)}; the post answered ${round(median(postAnswered))} ms after the tap, long tasks till Home ${round(median(longTasks))} ms (medians)`,
       },
       samples,
       (s) => s.median <= floor + 150,
@@ -549,13 +570,14 @@ export async function measureTransfer(
 export async function measureInvoice(
   page: Page,
   server: BenchServer,
-  inputs: { tables: string[]; boardTables: string[] },
+  inputs: { tables: string[]; lines: number; boardTables: string[] },
 ): Promise<Figure[]> {
   const samples: number[] = [];
   const own: number[] = [];
   const sizes: number[] = [];
   const startedAfter: number[] = [];
   const pdfAnswered: number[] = [];
+  let blankBoards = 0;
   const pdfPath = /\/Restaurant\/api\/order\/[^/]+\/download-invoice-pdf$/;
   for (const name of inputs.tables) {
     try {
@@ -571,8 +593,10 @@ export async function measureInvoice(
       await server.addFault({ path: '/tenants/*', mode: 'delay', delayMs: LATENCY_MS });
       server.takeServed();
       const waiting = waitSeen(page, { kind: 'enabled', button: 'Share Or Save Invoice' });
+      const stopProfile = await profileRun(page, FLOW_FIG.invoice.id, samples.length);
       await page.getByText('CHECKOUT', { exact: true }).click();
       const seen = await waiting;
+      await stopProfile();
       if (!seen) throw new Step(`the invoice of ${name} was not offered for sharing`);
       // The checkout's answer and the PDF's download, as the page's resource timing saw them.
       const timing = await page.evaluate(() =>
@@ -604,8 +628,14 @@ export async function measureInvoice(
       await page
         .getByText('Checkout Completed Successfully!')
         .waitFor({ state: 'detached', timeout: WAIT_MS });
-      if (!(await waitSeen(page, { kind: 'any', texts: inputs.boardTables })))
-        throw new Step('Home did not show the board after the checkout');
+      // Seen at times: the board comes back blank where it was scrolled to, until it is scrolled.
+      if (!(await waitSeen(page, { kind: 'any', texts: inputs.boardTables }, 5000))) {
+        blankBoards += 1;
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, -300);
+        if (!(await waitSeen(page, { kind: 'any', texts: inputs.boardTables })))
+          throw new Step('Home did not show the board after the checkout');
+      }
       await settle(page, 1000);
     } catch (error) {
       await page.screenshot({ path: join(OUT, 'failed-invoice.png') }).catch(() => undefined);
@@ -620,9 +650,12 @@ export async function measureInvoice(
         goal: `at most ${round(floor + 200)} ms`,
         floor: msFloor(floor),
         note:
-          `a cash checkout of ${inputs.tables.length} bills of about 3,300 lines; PDFs of ${sizes.map((b) => round(b / 1024)).join(', ')} KB; ` +
+          `a cash checkout of ${inputs.tables.length} bills of ${inputs.lines} lines; PDFs of ${sizes.map((b) => round(b / 1024)).join(', ')} KB; ` +
           `floor = one round trip: ${LATENCY_MS} ms + the PDF's own server time ${round(floor - LATENCY_MS, 1)} ms (median of ${own.length}); ` +
-          `the download started ${startedAfter.length ? round(median(startedAfter)) : '?'} ms and was answered ${pdfAnswered.length ? round(median(pdfAnswered)) : '?'} ms after the checkout's answer (medians)`,
+          `the download started ${startedAfter.length ? round(median(startedAfter)) : '?'} ms and was answered ${pdfAnswered.length ? round(median(pdfAnswered)) : '?'} ms after the checkout's answer (medians)` +
+          (blankBoards
+            ? `; the board came back blank until scrolled after ${blankBoards} of the checkouts`
+            : ''),
       },
       samples,
       (s) => s.median <= floor + 200,

@@ -160,3 +160,22 @@ export async function keystroke(page: Page, key: string, expect: Predicate): Pro
     longestTaskMs: longest,
   };
 }
+
+// BENCH_PROFILE=order-save,invoice writes a CPU profile of each run of those figures to bench/.out
+// (open it in the browser's DevTools), for finding where their time goes.
+const PROFILED: string[] = process.env.BENCH_PROFILE?.split(',').filter(Boolean) ?? [];
+
+/** Starts a CPU profile of the page if the figure is profiled; the returned stop writes it. */
+export async function profileRun(page: Page, figureId: string, run: number) {
+  if (!PROFILED.some((p) => figureId.startsWith(p))) return async () => undefined;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(join(OUT, `${figureId}-${run + 1}.cpuprofile`), JSON.stringify(profile));
+    await cdp.detach();
+  };
+}

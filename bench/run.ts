@@ -109,7 +109,7 @@ async function main() {
       const bigBill = await openOrder(api, tableId(BANQUET_TABLE));
       const board = boardOrder(groups);
       // Bills that print about 200 KB, one per checkout: the seeded banquet's, and copies of its
-      // 3,300 lines on tables at the end of the board that have no order.
+      // lines on tables at the end of the board that have no order.
       const banquetLines = (bigBill.ActiveOrderItems ?? []).length;
       const spare: string[] = [];
       for (const name of board.flatMap((g) => g.tables).reverse()) {
@@ -167,7 +167,7 @@ async function main() {
         transferSource: { name: PARTY_TABLE, id: tableId(PARTY_TABLE), order: bigOrder },
         transferDestination: 'GB88',
         approvalTitles,
-        invoiceTables,
+        invoice: { tables: invoiceTables, lines: banquetLines },
         branchName: BRANCH,
         runs: RUNS,
         floorUrl: floorSite?.baseUrl ?? null,

@@ -794,9 +794,9 @@ function seedLarge(db: Db, tenantId: number, managerId: number) {
     managerId,
     minutesAgo(180),
   );
-  // A party of 150 dishes, and a banquet bill long enough to print about 200 KB of invoice.
+  // A party of 150 dishes, and a banquet bill of 4,700 lines that prints about 200 KB of invoice.
   seedLongOrder(db, branchId, 'GB87', managerId, 150, 150);
-  seedLongOrder(db, branchId, 'GB89', managerId, 3300, 40);
+  seedLongOrder(db, branchId, 'GB89', managerId, 4700, 40);
 }
 
 /** An open order of `lines` items, cycling through the first `distinct` menu items of the branch. */
