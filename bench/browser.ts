@@ -18,6 +18,7 @@ import {
   briefly,
   keystroke,
   newContext,
+  profileRun,
   saveFailure,
   seenAtLoad,
   settle,
@@ -459,8 +460,10 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             server.takeServed();
             const tracker = trackRequests(page);
             const waiting = waitSeen(page, { kind: 'any', texts: itemNames });
+            const stopProfile = await profileRun(page, FIG.tap.id, i);
             await tile.click();
             const seen = await waiting;
+            await stopProfile();
             if (!seen)
               throw new Step(
                 `the table page of ${inputs.table.name} showed none of its ${itemNames.length} items within ${WAIT_MS / 1000} s`,

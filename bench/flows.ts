@@ -185,8 +185,10 @@ export async function measureApprovals(
     await server.addFault({ path: '/tenants/*', mode: 'delay', delayMs: LATENCY_MS });
     server.takeServed();
     const waiting = waitSeen(page, { kind: 'any', texts: titles });
+    const stopProfile = await profileRun(page, FLOW_FIG.approvals.id, i);
     await entry.click();
     const seen = await waiting;
+    await stopProfile();
     if (!seen) throw new Step('the approvals list showed none of its requests');
     const tapAt = await page.evaluate(() => window.__bench.lastPointerDown);
     if (tapAt === null) throw new Step('the tap never reached the page');

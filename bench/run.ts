@@ -200,11 +200,20 @@ async function main() {
 
   section('figures');
   console.log(formatTable(figures));
+  // How busy the machine was: two floors that move with its load, whatever the app does.
+  const parseMs = figures.find((f) => f.id === 'store-restore')?.floor?.value ?? null;
+  const busyness = { jsonParseMs: parseMs, floorColdMs: browser?.floors.coldMs ?? null };
+  console.log(
+    `\nmachine busyness: bare JSON.parse of the stored state ${parseMs === null ? 'not measured' : `${parseMs.toFixed(2)} ms`} ` +
+      `(about 1.6–1.9 ms on a quiet machine), the floor's cold load ${busyness.floorColdMs === null ? 'not measured' : `${Math.round(busyness.floorColdMs)} ms`} ` +
+      '(about 1.0–1.4 s on a quiet machine)',
+  );
   const results = {
     when: new Date().toISOString(),
     machine: { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, node: process.version },
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
+    busyness,
     figures,
     bundle: bundle && { app: bundle.app, floor: bundle.floor, extraPackages: bundle.extra },
     browserFloors: browser?.floors ?? null,
