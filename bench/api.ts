@@ -124,3 +124,30 @@ export function boardMatches(groups: TableGroup[], search: string): string[] {
       .map((t) => String(t.Name));
   });
 }
+
+type CancellationRequest = { OrderItem?: string; Status?: string };
+
+/** Asks for the cancellation of every item of new orders on these tables, as waiters do. */
+export async function requestCancellations(
+  api: Api,
+  tableIds: number[],
+  items: MenuItem[],
+): Promise<string[]> {
+  const reasons = await api.get<{ Id: number }[]>('/Restaurant/api/cancel-reason', {
+    branchId: api.branchId,
+  });
+  for (const tableId of tableIds) {
+    const order = await addItems(api, tableId, items);
+    for (const item of order.OrderItems ?? []) {
+      await api.post(
+        `/Restaurant/api/order/${order.TableOrderId}/order-item/${item.OrderItemId}/cancel`,
+        { cancelReasonId: reasons[0].Id, branchId: String(api.branchId) },
+      );
+    }
+  }
+  const listed = await api.get<CancellationRequest[]>(
+    '/Restaurant/api/order-item-cancellation-request',
+    { branchId: api.branchId },
+  );
+  return listed.filter((r) => r.Status === 'PENDINGAPPROVAL').map((r) => String(r.OrderItem));
+}

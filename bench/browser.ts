@@ -1,24 +1,38 @@
 // Figures in headless Chromium at the phone viewport, each page throttled 4x, against the large branch.
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Page,
-  type Request,
-} from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 
-import type { MenuItem, OpenOrder, TableGroup } from '../core/records';
-import { findChromium, PASSWORD, PHONE, TENANT } from '../e2e/harness';
-import { join } from 'node:path';
-
+import type { MenuItem, OpenOrder, Table, TableGroup } from '../core/records';
+import { findChromium } from '../e2e/harness';
 import { boardMatches, boardOrder } from './api';
-import { OUT } from './bundle';
-import { installProbe, type Predicate, type ProbeOptions, type Seen } from './probe';
+import {
+  FLOW_FIG,
+  LATENCY_MS,
+  measureApprovals,
+  measureDiscount,
+  measureInvoice,
+  measureMemory,
+  measureOrderSave,
+  measureTransfer,
+} from './flows';
+import {
+  briefly,
+  keystroke,
+  newContext,
+  profileRun,
+  saveFailure,
+  seenAtLoad,
+  settle,
+  signIn,
+  Step,
+  throttled,
+  trackRequests,
+  waitSeen,
+  type Keystroke,
+} from './page';
+import type { Predicate } from './probe';
 import type { BenchServer } from './server';
 import { measured, median, notMeasured, round, type Figure } from './stats';
 
-export const CPU_SLOWDOWN = 4;
-const LATENCY_MS = 50;
 const WAIT_MS = 20_000;
 
 export type BrowserInputs = {
@@ -29,11 +43,26 @@ export type BrowserInputs = {
   table: { name: string; order: OpenOrder };
   branchName: string;
   runs: number;
+  /** Tables opened one after another for the memory figure (30, in board order). */
+  memoryTables: string[];
+  /** The transfer's source table with its order, and the destination's name. */
+  transferSource: { name: string; id: number; order: OpenOrder };
+  transferDestination: string;
+  /** Tables without an order, one per order save. */
+  saveTables: Table[];
+  /** Tables with bills that print about 200 KB, one checkout each, and their lines per bill. */
+  invoice: { tables: string[]; lines: number };
+  /** Titles of the pending cancellation requests, as the approvals list shows them. */
+  approvalTitles: string[];
   /** The hello-world export, served on its own: the framework's floor for load and keystroke times. */
   floorUrl: string | null;
   /** Why nothing can be measured in the browser, if so. */
   skip: string | null;
 };
+
+// BENCH_FIGURES=approvals,order-save measures only the browser figures whose ids begin so (for working on them).
+const CHOSEN: string[] = process.env.BENCH_FIGURES?.split(',').filter(Boolean) ?? [];
+const chosen = (id: string) => CHOSEN.length === 0 || CHOSEN.some((c) => id.startsWith(c));
 
 export type Floors = { coldMs: number | null; restartMs: number | null; keyMs: number | null };
 
@@ -52,43 +81,43 @@ const FIG = {
     id: 'cold-start',
     label: 'cold start to interactive Login',
     unit: 'ms',
-    goal: 'at most 1500 ms',
+    goal: "at most 1.15 x the floor's cold load",
   },
   restart: {
     id: 'restart',
     label: 'restart signed in to a drawn board (500 tables)',
     unit: 'ms',
-    goal: 'at most 2000 ms',
+    goal: "at most 1.4 x the floor's warm load",
   },
   boardKey: {
     id: 'board-keystroke',
     label: 'board search, one keystroke to the screen',
     unit: 'ms',
-    goal: 'at most 100 ms',
+    goal: "at most 2 x a bare input's echo",
   },
   boardLong: {
     id: 'board-longtask',
     label: 'board search, longest long task per keystroke',
     unit: 'ms',
-    goal: 'none over 200 ms',
+    goal: 'none over 100 ms',
   },
   menuKey: {
     id: 'menu-keystroke',
     label: 'menu search (2,000 items), one keystroke',
     unit: 'ms',
-    goal: 'at most 100 ms',
+    goal: "at most 2 x a bare input's echo",
   },
   menuLong: {
     id: 'menu-longtask',
     label: 'menu search, longest long task per keystroke',
     unit: 'ms',
-    goal: 'none over 200 ms',
+    goal: 'none over 100 ms',
   },
   tap: {
     id: 'tap-to-table',
     label: 'tap on a tile to its table page with items (+50 ms latency)',
     unit: 'ms',
-    goal: '2 x (50 ms + server time) + 150 ms',
+    goal: "the floor's two round trips + 50 ms",
   },
   requests: {
     id: 'table-requests',
@@ -98,88 +127,7 @@ const FIG = {
   },
 } as const;
 
-export class Step extends Error {}
-
 const msFloor = (ms: number | null) => (ms === null ? null : { value: ms, unit: 'ms' });
-
-/** First line of a Playwright error, with the locator it was waiting for. */
-export function briefly(error: unknown): string {
-  const lines = String((error as Error)?.message ?? error).split('\n');
-  const waiting = lines.find((l) => l.includes('waiting for'))?.replace(/\u001b\[\d+m/g, '');
-  return [lines[0], waiting?.trim()].filter(Boolean).join(' ');
-}
-
-export async function throttled(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-export async function newContext(
-  browser: Browser,
-  watchAtLoad: Predicate | null,
-): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  // As source text: the TypeScript loader wraps inner functions in a naming helper the page lacks.
-  const options: ProbeOptions = { watchAtLoad };
-  await context.addInitScript({
-    content: `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(options)}); })();`,
-  });
-  return context;
-}
-
-const waitSeen = (page: Page, p: Predicate, timeoutMs = WAIT_MS) =>
-  page.evaluate(([pred, ms]) => window.__bench.when(pred, ms), [p, timeoutMs] as const);
-
-export async function seenAtLoad(page: Page, what: string, timeoutMs = WAIT_MS): Promise<Seen> {
-  try {
-    await page.waitForFunction(
-      () => !!window.__bench && window.__bench.atLoad !== null,
-      undefined,
-      { timeout: timeoutMs },
-    );
-  } catch {
-    throw new Step(`${what} did not appear within ${timeoutMs / 1000} s`);
-  }
-  const seen = await page.evaluate(() => window.__bench.atLoad);
-  if (!seen) throw new Step(`${what} did not appear`);
-  return seen;
-}
-
-/** Waits until no request has started or ended for quietMs (none in flight), or the limit. */
-function trackRequests(page: Page) {
-  const sent: Request[] = [];
-  let inFlight = 0;
-  let lastChange = performance.now();
-  const onRequest = (r: Request) => {
-    sent.push(r);
-    inFlight += 1;
-    lastChange = performance.now();
-  };
-  const onEnd = () => {
-    inFlight = Math.max(0, inFlight - 1);
-    lastChange = performance.now();
-  };
-  page.on('request', onRequest);
-  page.on('requestfinished', onEnd);
-  page.on('requestfailed', onEnd);
-  return {
-    sent,
-    async quiet(quietMs = 1000, limitMs = 15_000) {
-      const started = performance.now();
-      while (performance.now() - started < limitMs) {
-        if (inFlight === 0 && performance.now() - lastChange >= quietMs) break;
-        await new Promise((r) => setTimeout(r, 50));
-      }
-    },
-    stop() {
-      page.off('request', onRequest);
-      page.off('requestfinished', onEnd);
-      page.off('requestfailed', onEnd);
-    },
-  };
-}
 
 function groupRequests(sent: Request[]): RequestLine[] {
   const byPath = new Map<string, { count: number; urls: string[] }>();
@@ -198,71 +146,6 @@ function groupRequests(sent: Request[]): RequestLine[] {
     distinct: new Set(e.urls).size,
     repeated: e.count > 1,
   }));
-}
-
-async function signIn(page: Page, baseUrl: string, branchName: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.getByText('Select or Change client').click({ timeout: WAIT_MS });
-  await page.getByText(TENANT, { exact: true }).click({ timeout: WAIT_MS });
-  await page.getByPlaceholder('Username').fill('waiter', { timeout: WAIT_MS });
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('radio', { name: branchName, exact: true }).click({ timeout: WAIT_MS });
-  await page.getByText('Continue', { exact: true }).click();
-  await page.waitForURL('**/restaurant/home/home', { timeout: WAIT_MS });
-}
-
-/** A screenshot of the failed step in bench/.out, to see what the screen showed instead. */
-async function saveFailure(context: BrowserContext, name: string): Promise<void> {
-  const page = context.pages().at(-1);
-  await page?.screenshot({ path: join(OUT, `failed-${name}.png`) }).catch(() => undefined);
-}
-
-async function settle(page: Page, ms = 500): Promise<void> {
-  await page.waitForTimeout(ms);
-}
-
-type Keystroke = {
-  ms: number;
-  domMs: number;
-  probeMs: number;
-  longestTaskMs: number;
-  invalid?: string;
-};
-
-/** Presses one key and times it from the key's event to the frame that shows the expected screen. */
-async function keystroke(page: Page, key: string, expect: Predicate): Promise<Keystroke> {
-  if (await page.evaluate((p) => window.__bench.holds(p), expect)) {
-    return {
-      ms: 0,
-      domMs: 0,
-      probeMs: 0,
-      longestTaskMs: 0,
-      invalid: `the screen already matched before "${key}"`,
-    };
-  }
-  const waiting = waitSeen(page, expect, 10_000);
-  await page.keyboard.press(key);
-  const seen = await waiting;
-  if (!seen) throw new Step(`the screen did not show the filtered result of "${key}" within 10 s`);
-  await settle(page);
-  const { keyAt, tasks } = await page.evaluate(() => ({
-    keyAt: window.__bench.lastKeyDown,
-    tasks: window.__bench.longTasks,
-  }));
-  if (keyAt === null) throw new Step('the key press never reached the page');
-  const longest = Math.max(
-    0,
-    ...tasks
-      .filter((t) => t.start + t.duration >= keyAt && t.start <= seen.paintedAt + 500)
-      .map((t) => t.duration),
-  );
-  return {
-    ms: seen.paintedAt - keyAt,
-    domMs: seen.seenAt - keyAt,
-    probeMs: seen.probeMs,
-    longestTaskMs: longest,
-  };
 }
 
 function keystrokeFigures(
@@ -288,7 +171,7 @@ function keystrokeFigures(
           `of which the probe's own DOM checks ${round(median(valid.map((s) => s.probeMs)))} ms (medians)`,
       },
       valid.map((s) => s.ms),
-      (s) => s.median <= 100,
+      (s) => floorMs !== null && s.median <= 2 * floorMs,
     ),
     measured(
       {
@@ -296,7 +179,7 @@ function keystrokeFigures(
         note: 'longest long task between each key press and 500 ms after its frame; 0 = none over 50 ms',
       },
       valid.map((s) => s.longestTaskMs),
-      (s) => s.max <= 200,
+      (s) => s.max <= 100,
     ),
   ];
 }
@@ -362,7 +245,7 @@ async function measureKeyFloor(browser: Browser, url: string, runs: number): Pro
 
 export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserReport> {
   const executablePath = findChromium();
-  const all = Object.values(FIG);
+  const all = [...Object.values(FIG), ...Object.values(FLOW_FIG)];
   const skip =
     inputs.skip ??
     (executablePath ? null : 'Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)');
@@ -393,7 +276,11 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
       if (m.type() === 'error' && consoleErrors.length < 20)
         consoleErrors.push(m.text().slice(0, 200));
     });
-  const attempt = async (ids: (typeof FIG)[keyof typeof FIG][], body: () => Promise<Figure[]>) => {
+  const attempt = async (
+    ids: Pick<Figure, 'id' | 'label' | 'unit' | 'goal'>[],
+    body: () => Promise<Figure[]>,
+  ) => {
+    if (!ids.some((f) => chosen(f.id))) return;
     try {
       figures.push(...(await body()));
     } catch (error) {
@@ -454,7 +341,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             note: `${floorNote(floors.coldMs, 'hello-world app to its text')}fresh context each run (empty storage and cache), from navigation start`,
           },
           samples,
-          (s) => s.median <= 1500,
+          (s) => floors.coldMs !== null && s.median <= 1.15 * floors.coldMs,
         ),
       ];
     });
@@ -508,7 +395,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
                 note: `${floorNote(floors.restartMs, 'hello-world app, warm')}same storage and HTTP cache, new page each run, from navigation start to the first tiles on screen`,
               },
               samples,
-              (s) => s.median <= 2000,
+              (s) => floors.restartMs !== null && s.median <= 1.4 * floors.restartMs,
             ),
           ];
         });
@@ -573,8 +460,10 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             server.takeServed();
             const tracker = trackRequests(page);
             const waiting = waitSeen(page, { kind: 'any', texts: itemNames });
+            const stopProfile = await profileRun(page, FIG.tap.id, i);
             await tile.click();
             const seen = await waiting;
+            await stopProfile();
             if (!seen)
               throw new Step(
                 `the table page of ${inputs.table.name} showed none of its ${itemNames.length} items within ${WAIT_MS / 1000} s`,
@@ -610,7 +499,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             await settle(page, 1000);
           }
           const own = median(serverOwn);
-          const goal = 2 * (LATENCY_MS + own) + 150;
+          const goal = 2 * (LATENCY_MS + own) + 50;
           // A repeat in any opening counts, with the run it happened in.
           const repeats = requests.flatMap((lines, run) =>
             lines
@@ -622,9 +511,9 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
               {
                 ...FIG.tap,
                 goal: `at most ${round(goal)} ms`,
-                floor: msFloor(goal - 150),
+                floor: msFloor(goal - 50),
                 note:
-                  `server's own time per request ${round(own, 2)} ms (median of ${serverOwn.length}); goal = 2 x (${LATENCY_MS} + ${round(own, 2)}) + 150; ` +
+                  `server's own time per request ${round(own, 2)} ms (median of ${serverOwn.length}); floor = 2 x (${LATENCY_MS} + ${round(own, 2)}), goal = floor + 50; ` +
                   (firstRequestMs.length
                     ? `first request sent ${round(median(firstRequestMs))} ms after the tap, last answer drawn from at ${round(median(lastAnswerMs))} ms (medians)`
                     : 'no request answered before the items showed'),
@@ -646,7 +535,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             },
           ];
         });
-        onTable = figures.some((f) => f.id === FIG.tap.id && !f.notMeasured);
+        onTable = !chosen(FIG.tap.id) || figures.some((f) => f.id === FIG.tap.id && !f.notMeasured);
       }
 
       if (onTable) {
@@ -683,9 +572,81 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
           );
         });
       }
+
+      // Home again, as a restart opens it.
+      const toHome = async () => {
+        await page.goto(server.baseUrl, { waitUntil: 'commit' });
+        if (!(await waitSeen(page, boardShown))) throw new Step('Home did not show the board');
+        await settle(page, 1000);
+      };
+      if (onTable) {
+        await attempt([FLOW_FIG.discountKey], async () => {
+          await toHome();
+          return measureDiscount(page, inputs.table, runs, floors.keyMs);
+        });
+      }
+      if (onHome) {
+        await attempt([FLOW_FIG.memory], async () => {
+          await toHome();
+          return measureMemory(page, inputs.memoryTables, tableNames, runs);
+        });
+      }
+      if (onHome) {
+        await attempt([FLOW_FIG.transferOpen, FLOW_FIG.transferTap], async () => {
+          await toHome();
+          return measureTransfer(page, server, {
+            source: inputs.transferSource,
+            destination: inputs.transferDestination,
+            boardTables: tableNames,
+            runs,
+            keyFloorMs: floors.keyMs,
+          });
+        });
+      }
+      if (onHome) {
+        await attempt([FLOW_FIG.invoice], async () => {
+          await toHome();
+          return measureInvoice(page, server, {
+            ...inputs.invoice,
+            boardTables: tableNames,
+          });
+        });
+      }
+      // The saves load the app in pages of their own over a stored cart: no other page may write it.
+      await page.close();
+      if (onHome) {
+        await attempt([FLOW_FIG.orderSave], () =>
+          measureOrderSave(signed, server, {
+            tables: inputs.saveTables,
+            menu: inputs.menu.filter((m) => m.PriceType !== 'DYNAMICPRICE' && !m.IsComplementary),
+            boardTables: tableNames,
+            runs,
+          }),
+        );
+      }
+      if (!blocked) {
+        await attempt([FLOW_FIG.approvals], async () => {
+          const manager = await newContext(browser, null);
+          try {
+            const first = await throttled(manager);
+            watch(first);
+            await signIn(first, server.baseUrl, inputs.branchName, 'manager');
+            if (!(await waitSeen(first, boardShown)))
+              throw new Step('Home did not show the board to the manager');
+            await settle(first, 1000);
+            return await measureApprovals(first, server, inputs.approvalTitles, runs);
+          } catch (error) {
+            await saveFailure(manager, 'approvals');
+            throw error;
+          } finally {
+            await manager.close();
+          }
+        });
+      }
       for (const f of all) {
         if (!figures.some((g) => g.id === f.id)) {
-          figures.push(notMeasured(f, blocked ?? 'the screens it needs are not there yet'));
+          const why = !chosen(f.id) ? 'left out by BENCH_FIGURES' : blocked;
+          figures.push(notMeasured(f, why ?? 'the screens it needs are not there yet'));
         }
       }
     } finally {

@@ -4,8 +4,12 @@
 export type Predicate =
   /** The Login button and the user-name field are on screen. */
   | { kind: 'login' }
-  /** At least one of these texts is on screen. */
-  | { kind: 'any'; texts: string[] }
+  /** At least one of these texts is on screen, and none of `without` uncovered, if given. */
+  | { kind: 'any'; texts: string[]; without?: string[] }
+  /** A checkbox whose text is exactly this is on screen, checked and shaded (not white). */
+  | { kind: 'checked'; text: string }
+  /** A button whose text holds this is on screen and not disabled. */
+  | { kind: 'enabled'; button: string }
   /** Of the universe's texts, only expected ones are on screen, and at least one is. */
   | { kind: 'only'; universe: string[]; expected: string[] };
 
@@ -84,6 +88,30 @@ export function installProbe(options: ProbeOptions): void {
     }
     return found;
   };
+  // Screens left behind (another tab, a screen under the stack's top) stay in the page, covered.
+  const uncovered = (el: Element | null): boolean => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (el.contains(hit) || hit.contains(el));
+  };
+  const uncoveredTexts = (universe: Set<string>): boolean => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.nodeValue ?? '').trim();
+      if (
+        text &&
+        universe.has(text) &&
+        onScreen(node.parentElement) &&
+        uncovered(node.parentElement)
+      )
+        return true;
+    }
+    return false;
+  };
   const compile = (p: Predicate): (() => boolean) => {
     if (p.kind === 'login') {
       return () => {
@@ -94,9 +122,29 @@ export function installProbe(options: ProbeOptions): void {
         );
       };
     }
+    if (p.kind === 'checked') {
+      return () =>
+        [...document.querySelectorAll('[aria-checked="true"]')].some(
+          (el) =>
+            (el.textContent ?? '').trim() === p.text &&
+            onScreen(el) &&
+            getComputedStyle(el).backgroundColor !== 'rgb(255, 255, 255)',
+        );
+    }
+    if (p.kind === 'enabled') {
+      return () =>
+        [...document.querySelectorAll('[role="button"]')].some(
+          (b) =>
+            (b.textContent ?? '').includes(p.button) &&
+            b.getAttribute('aria-disabled') !== 'true' &&
+            onScreen(b),
+        );
+    }
     if (p.kind === 'any') {
       const texts = new Set(p.texts);
-      return () => textsOnScreen(texts).length > 0;
+      const without = new Set(p.without ?? []);
+      return () =>
+        textsOnScreen(texts).length > 0 && (without.size === 0 || !uncoveredTexts(without));
     }
     const universe = new Set(p.universe);
     const expected = new Set(p.expected);

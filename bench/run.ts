@@ -5,18 +5,32 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 
 import { PASSWORD } from '../e2e/harness';
-import { addItems, boardOrder, connect, customers, menuItems, openOrder, tableGroups } from './api';
-import { measureBrowser, CPU_SLOWDOWN, type BrowserReport } from './browser';
+import {
+  addItems,
+  boardOrder,
+  connect,
+  customers,
+  menuItems,
+  openOrder,
+  requestCancellations,
+  tableGroups,
+} from './api';
+import { measureBrowser, type BrowserReport } from './browser';
+import { CPU_SLOWDOWN } from './page';
 import { measureBundle, OUT, type BundleReport } from './bundle';
 import { serveStatic, startBenchServer } from './server';
-import { formatTable, markdownTable, notMeasured, type Figure } from './stats';
+import { formatTable, markdownTable, type Figure } from './stats';
 import { measureStores } from './stores';
 import { measureWire, SLOW_NETWORK } from './wire';
 
 const BRANCH = 'Grand Banquet';
+const PARTY_TABLE = 'GB87';
+const BANQUET_TABLE = 'GB89';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
-// BENCH_ONLY=wire measures the export and the network figures alone (for working on them).
+// BENCH_ONLY=wire measures the export and the network figures alone, BENCH_ONLY=browser the
+// export and the browser figures alone (for working on them).
 const ONLY_WIRE = process.env.BENCH_ONLY === 'wire';
+const ONLY_BROWSER = process.env.BENCH_ONLY === 'browser';
 
 function section(title: string) {
   console.log(`\n== ${title}`);
@@ -31,7 +45,8 @@ async function main() {
   let bundle: BundleReport | null = null;
   try {
     bundle = await measureBundle();
-    figures.push(bundle.figure);
+    // Its ratio is the figure "all JavaScript of the app" below.
+    console.log(bundle.figure.note);
     console.log(
       `exports took ${bundle.exportMs.app} ms (app) and ${bundle.exportMs.floor} ms (floor)`,
     );
@@ -39,37 +54,30 @@ async function main() {
     for (const o of bundle.extra)
       console.log(`  ${o.owner.padEnd(40)} ${String(o.rawKB).padStart(7)} / ${o.floorRawKB}`);
   } catch (error) {
-    figures.push(
-      notMeasured(
-        {
-          id: 'bundle',
-          label: 'web bundle, gzipped (app / floor)',
-          unit: 'x',
-          goal: 'at most 1.5 x the floor',
-        },
-        `the export failed: ${(error as Error).message.split('\n')[0]}`,
-      ),
-    );
+    // The figures that need the export say so below.
+    console.log(`the export failed: ${(error as Error).message.split('\n')[0]}`);
   }
 
   const server = await startBenchServer(join(OUT, 'app'));
   const floorSite = bundle ? await serveStatic(join(OUT, 'floor', 'dist')) : null;
   let browser: BrowserReport | null = null;
   try {
-    section(
-      `network: a first visit on ${SLOW_NETWORK.downKbit / 1000} Mbit/s and ${SLOW_NETWORK.rttMs} ms, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`,
-    );
-    const wire = await measureWire({
-      app: { url: server.baseUrl, dir: join(OUT, 'app') },
-      floor: floorSite && { url: floorSite.baseUrl, dir: join(OUT, 'floor', 'dist') },
-      runs: RUNS,
-      sizes: bundle && { app: bundle.app, floor: bundle.floor },
-    });
-    figures.push(...wire.figures);
-    if (wire.files.length) {
-      console.log('fetched before Login (first run, KB on the wire):');
-      for (const f of wire.files)
-        console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(8)}  ${f.path}`);
+    if (!ONLY_BROWSER) {
+      section(
+        `network: a first visit on ${SLOW_NETWORK.downKbit / 1000} Mbit/s and ${SLOW_NETWORK.rttMs} ms, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`,
+      );
+      const wire = await measureWire({
+        app: { url: server.baseUrl, dir: join(OUT, 'app') },
+        floor: floorSite && { url: floorSite.baseUrl, dir: join(OUT, 'floor', 'dist') },
+        runs: RUNS,
+        sizes: bundle && { app: bundle.app, floor: bundle.floor },
+      });
+      figures.push(...wire.figures);
+      if (wire.files.length) {
+        console.log('fetched before Login (first run, KB on the wire):');
+        for (const f of wire.files)
+          console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(8)}  ${f.path}`);
+      }
     }
     if (!ONLY_WIRE) {
       const api = await connect(
@@ -96,9 +104,45 @@ async function main() {
         tableId(tapTable),
         [0, 1, 2].flatMap((i) => [0, 50, 100, 150].map((g) => plain[g + i])),
       );
-      const bigTable = boardOrder(groups)[1].tables[0];
-      await addItems(api, tableId(bigTable), plain.slice(0, 150));
-      const bigOrder = await openOrder(api, tableId(bigTable));
+      // Seeded in the large branch: a 150-item order, and a bill that prints about 200 KB.
+      const bigOrder = await openOrder(api, tableId(PARTY_TABLE));
+      const bigBill = await openOrder(api, tableId(BANQUET_TABLE));
+      const board = boardOrder(groups);
+      // Bills that print about 200 KB, one per checkout: the seeded banquet's, and copies of its
+      // lines on tables at the end of the board that have no order.
+      const banquetLines = (bigBill.ActiveOrderItems ?? []).length;
+      const spare: string[] = [];
+      for (const name of board.flatMap((g) => g.tables).reverse()) {
+        if (spare.length >= RUNS - 1) break;
+        if (name === BANQUET_TABLE) continue;
+        const current = await openOrder(api, tableId(name));
+        if ((current.ActiveOrderItems ?? []).length === 0) spare.push(name);
+      }
+      const banquetMenu = plain.slice(0, 40);
+      // The server takes at most 2,000 lines per save.
+      for (const name of spare)
+        for (let from = 0; from < banquetLines; from += 1500)
+          await addItems(
+            api,
+            tableId(name),
+            Array.from(
+              { length: Math.min(1500, banquetLines - from) },
+              (_, i) => banquetMenu[(from + i) % banquetMenu.length],
+            ),
+          );
+      const invoiceTables = [BANQUET_TABLE, ...spare];
+      const tableOf = (name: string) =>
+        groups.flatMap((g) => g.Tables ?? []).find((t) => t.Name === name)!;
+      // 300 pending cancellation requests, on tables far down the board.
+      const approvalTitles = await requestCancellations(
+        api,
+        board
+          .slice(3, 5)
+          .flatMap((g) => g.tables)
+          .slice(0, 15)
+          .map(tableId),
+        plain.slice(200, 220),
+      );
 
       section('ShiftStore in Node (in-memory, and encrypted as in a browser)');
       const stores = await measureStores({ customers: customerList, order: bigOrder, menu });
@@ -115,6 +159,15 @@ async function main() {
         groups,
         menu,
         table: { name: tapTable, order: tapOrder },
+        memoryTables: board
+          .flatMap((g) => g.tables)
+          .filter((n) => n !== BANQUET_TABLE)
+          .slice(0, 30),
+        saveTables: board[2].tables.slice(0, RUNS).map(tableOf),
+        transferSource: { name: PARTY_TABLE, id: tableId(PARTY_TABLE), order: bigOrder },
+        transferDestination: 'GB88',
+        approvalTitles,
+        invoice: { tables: invoiceTables, lines: banquetLines },
         branchName: BRANCH,
         runs: RUNS,
         floorUrl: floorSite?.baseUrl ?? null,
@@ -147,11 +200,20 @@ async function main() {
 
   section('figures');
   console.log(formatTable(figures));
+  // How busy the machine was: two floors that move with its load, whatever the app does.
+  const parseMs = figures.find((f) => f.id === 'store-restore')?.floor?.value ?? null;
+  const busyness = { jsonParseMs: parseMs, floorColdMs: browser?.floors.coldMs ?? null };
+  console.log(
+    `\nmachine busyness: bare JSON.parse of the stored state ${parseMs === null ? 'not measured' : `${parseMs.toFixed(2)} ms`} ` +
+      `(about 1.6–1.9 ms on a quiet machine), the floor's cold load ${busyness.floorColdMs === null ? 'not measured' : `${Math.round(busyness.floorColdMs)} ms`} ` +
+      '(about 1.0–1.4 s on a quiet machine)',
+  );
   const results = {
     when: new Date().toISOString(),
     machine: { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, node: process.version },
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
+    busyness,
     figures,
     bundle: bundle && { app: bundle.app, floor: bundle.floor, extraPackages: bundle.extra },
     browserFloors: browser?.floors ?? null,

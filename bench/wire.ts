@@ -7,15 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
-import {
-  briefly,
-  floorShown,
-  newContext,
-  seenAtLoad,
-  Step,
-  throttled,
-  CPU_SLOWDOWN,
-} from './browser';
+import { floorShown } from './browser';
+import { briefly, newContext, seenAtLoad, Step, throttled, CPU_SLOWDOWN } from './page';
 import type { BundleSize } from './bundle';
 import type { Predicate } from './probe';
 import { measured, median, notMeasured, round, type Figure } from './stats';

@@ -794,6 +794,68 @@ function seedLarge(db: Db, tenantId: number, managerId: number) {
     managerId,
     minutesAgo(180),
   );
+  // A party of 150 dishes, and a banquet bill of 4,700 lines that prints about 200 KB of invoice.
+  seedLongOrder(db, branchId, 'GB87', managerId, 150, 150);
+  seedLongOrder(db, branchId, 'GB89', managerId, 4700, 40);
+}
+
+/** An open order of `lines` items, cycling through the first `distinct` menu items of the branch. */
+function seedLongOrder(
+  db: Db,
+  branchId: number,
+  tableName: string,
+  userId: number,
+  lines: number,
+  distinct: number,
+) {
+  const table = db.get<{ id: number; group_id: number }>(
+    'SELECT id, group_id FROM tables WHERE branch_id = ? AND name = ?',
+    branchId,
+    tableName,
+  )!;
+  const menu = db.all<{
+    id: number;
+    name: string;
+    rate: number;
+    course_id: number;
+    course_name: string;
+    is_complementary: number;
+  }>(
+    "SELECT * FROM menu_items WHERE branch_id = ? AND price_type = 'FIXED' AND is_complementary = 0 ORDER BY id LIMIT ?",
+    branchId,
+    distinct,
+  );
+  const orderId = db.run(
+    "INSERT INTO orders (branch_id, table_id, status, area_id, created_at, created_by) VALUES (?, ?, 'OPEN', ?, ?, ?)",
+    branchId,
+    table.id,
+    table.group_id,
+    minutesAgo(90),
+    userId,
+  ).lastInsertRowid;
+  for (let i = 0; i < lines; i++) {
+    const m = menu[i % menu.length];
+    const quantity = 1 + (i % 3);
+    db.run(
+      `INSERT INTO order_items (order_id, seq, menu_item_id, menu_item_name, course_id, course_name, quantity, rate, amount,
+         remarks, status, delivery_status, delivered_on, delivered_by, is_complementary, guid, created_on, created_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Received', '', '', NULL, 0, ?, ?, ?)`,
+      orderId,
+      i + 1,
+      m.id,
+      m.name,
+      m.course_id,
+      m.course_name,
+      quantity,
+      m.rate,
+      Math.round(quantity * m.rate * 100) / 100,
+      i % 5 === 0 ? 'less spicy' : '',
+      randomUUID(),
+      minutesAgo(90 - (i % 60)),
+      userId,
+    );
+  }
+  recomputeOrder(db, orderId);
 }
 
 /**

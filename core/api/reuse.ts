@@ -14,6 +14,8 @@
 export const reuseRules = {
   /** Opening a table asks for its order from the tap, the page and the stored copy at once. */
   tableOpening: { maxAgeMs: 1500 },
+  /** Opening an approval list asks for it from the tap that opens it and from the list at once. */
+  listOpening: { maxAgeMs: 1500 },
 } as const;
 
 export type ReuseRule = keyof typeof reuseRules;

@@ -6,6 +6,8 @@ const DB_NAME = 'protected-storage';
 const STORE = 'keys';
 const KEY_ID = 'aes-gcm-v1';
 const PREFIX = 'enc1:';
+/** Where the key and the ciphertext are, for tools that write a device's stored state. */
+export const SEALED_PLACE = { db: DB_NAME, store: STORE, keyId: KEY_ID, prefix: PREFIX } as const;
 
 let keyPromise: Promise<CryptoKey> | null = null;
 

@@ -1,10 +1,9 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
 import { Colors } from '@/core/theme';
-
-// The animation library is loaded with the first placeholder, not with the app's first screen.
-const SweepBand = lazy(() => import('./SweepBand'));
+// The platform's own animation: a separate animation library would weigh more than the app's code.
+import SweepBand from './SweepBand';
 
 function Block({
   width,
@@ -48,9 +47,7 @@ export function ProfileSkeleton() {
       <View style={styles.buttons}>
         <Block width="100%" height={44} />
       </View>
-      <Suspense fallback={null}>
-        <SweepBand width={width} />
-      </Suspense>
+      <SweepBand width={width} />
     </View>
   );
 }

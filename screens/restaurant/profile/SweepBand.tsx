@@ -1,35 +1,34 @@
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 export const BAND_WIDTH = 120;
 const SWEEP_MS = 1000;
 
 /** A lighter band that sweeps across `width`, left to right in one second and back in another. */
 export default function SweepBand({ width }: { width: number }) {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    progress.value = withRepeat(
-      withTiming(1, { duration: SWEEP_MS, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      true,
-    );
-    return () => cancelAnimation(progress);
+    const sweep = (toValue: number) =>
+      Animated.timing(progress, {
+        toValue,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: false,
+      });
+    const loop = Animated.loop(Animated.sequence([sweep(1), sweep(0)]));
+    loop.start();
+    return () => loop.stop();
   }, [progress]);
 
-  const bandStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: -BAND_WIDTH + progress.value * (width + BAND_WIDTH) }],
-  }));
+  const translateX = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-BAND_WIDTH, width] }),
+    [progress, width],
+  );
 
-  return <Animated.View pointerEvents="none" style={[styles.sweep, bandStyle]} />;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.sweep, { transform: [{ translateX }] }]} />
+  );
 }
 
 const styles = StyleSheet.create({

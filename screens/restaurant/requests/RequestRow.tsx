@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/core/theme';
+import { Colors, paperTheme } from '@/core/theme';
 import type { Decision, RequestRow } from './requestKinds';
 
 export const APPROVE_TINT = '#dfe3ff';
@@ -14,42 +13,74 @@ type Props<T> = {
   onDecide: (row: RequestRow<T>, decision: Decision) => void;
 };
 
+/**
+ * A tonal button drawn from the platform's own parts: a list opens with a screenful of rows at
+ * once, and the widget library's button costs several times as much to draw.
+ */
+function DecisionButton({
+  label,
+  tint,
+  textColor,
+  isLoading,
+  isDisabled,
+  onPress,
+}: {
+  label: string;
+  tint: string;
+  textColor: string;
+  isLoading: boolean;
+  isDisabled: boolean;
+  onPress: () => void;
+}) {
+  const color = isDisabled ? paperTheme.colors.onSurfaceDisabled : textColor;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isDisabled, busy: isLoading }}
+      disabled={isDisabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: isDisabled ? paperTheme.colors.surfaceDisabled : tint },
+        pressed && styles.pressed,
+      ]}
+    >
+      {isLoading ? <ActivityIndicator size={16} color={color} style={styles.spinner} /> : null}
+      <Text style={[styles.buttonLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 function RequestRowView<T>({ row, busyDecision, onDecide }: Props<T>) {
   const isBusy = busyDecision !== undefined;
   return (
     <View style={styles.row} accessibilityState={{ busy: isBusy }}>
       <View style={styles.texts}>
-        <Text variant="titleSmall" style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2}>
           {row.title}
         </Text>
-        <Text variant="bodySmall" style={styles.from} numberOfLines={1}>
+        <Text style={styles.from} numberOfLines={1}>
           {`From ${row.table}`}
         </Text>
       </View>
-      <Button
-        mode="contained-tonal"
-        compact
-        buttonColor={APPROVE_TINT}
+      <DecisionButton
+        label="Approve"
+        tint={APPROVE_TINT}
         textColor={Colors.primary}
-        loading={busyDecision === 'approve'}
-        disabled={isBusy}
+        isLoading={busyDecision === 'approve'}
+        isDisabled={isBusy}
         onPress={() => onDecide(row, 'approve')}
-        style={styles.button}
-      >
-        Approve
-      </Button>
-      <Button
-        mode="contained-tonal"
-        compact
-        buttonColor={Colors.dangerTint}
+      />
+      <DecisionButton
+        label="Reject"
+        tint={Colors.dangerTint}
         textColor={Colors.danger}
-        loading={busyDecision === 'reject'}
-        disabled={isBusy}
+        isLoading={busyDecision === 'reject'}
+        isDisabled={isBusy}
         onPress={() => onDecide(row, 'reject')}
-        style={styles.button}
-      >
-        Reject
-      </Button>
+      />
     </View>
   );
 }
@@ -70,7 +101,16 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGrey,
   },
   texts: { flex: 1 },
-  title: { color: Colors.text, fontWeight: 'bold' },
-  from: { color: Colors.grey, fontStyle: 'italic', marginTop: 2 },
-  button: { borderRadius: 8 },
+  title: { ...paperTheme.fonts.titleSmall, color: Colors.text, fontWeight: 'bold' },
+  from: { ...paperTheme.fonts.bodySmall, color: Colors.grey, fontStyle: 'italic', marginTop: 2 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+  },
+  pressed: { opacity: 0.75 },
+  spinner: { marginRight: 6 },
+  buttonLabel: { ...paperTheme.fonts.labelLarge, marginVertical: 10 },
 });

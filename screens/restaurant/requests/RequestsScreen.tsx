@@ -6,6 +6,7 @@ import { showAlert, showConfirmation } from '@/core/feedback';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors } from '@/core/theme';
 import type { Decide } from './decideRequest';
+import { listReadOf } from './listRead';
 import { RequestList } from './RequestList';
 import { requestListView, type Decision, type RequestKind } from './requestKinds';
 
@@ -29,7 +30,7 @@ type Props<T extends Record<string, unknown>> = {
 /** An approval list: the pending requests of one kind, each approved or rejected in its row. */
 export function RequestsScreen<T extends Record<string, unknown>>({ kind, decide }: Props<T>) {
   const user = useAuthStore((s) => s.user);
-  const read = useResource<unknown>({ endpoint: kind.endpoint, tokenRequired: true, user });
+  const read = useResource<unknown>(listReadOf(kind, user));
   const { data, loading, error, refetch } = read;
   const view = useMemo(
     () => requestListView(kind, { data, loading, error }),

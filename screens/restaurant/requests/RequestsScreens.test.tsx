@@ -89,6 +89,17 @@ describe('the request lists', () => {
     },
   );
 
+  it.each(['cancellations', 'nonChargeable'] as const)(
+    '%s: the opening read may take the answer of the tap that opened the list; a pull asks the server',
+    async (which) => {
+      const s = screens[which];
+      server.route(s.list, ok(s.answer));
+      await open(which);
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(server.sent(s.list).map((r) => r.reuse)).toEqual(['listOpening', undefined]);
+    },
+  );
+
   it.each([
     [
       'cancellations',

@@ -46,6 +46,9 @@ afterEach(() => jest.useRealTimers());
 describe('faces', () => {
   it('normal face: the four controls open the summary, requests, settings and profile', async () => {
     heldAnswers();
+    // Each list's read starts at the tap that opens it.
+    server.route('GET /Restaurant/api/order-item-cancellation-request', ok([]));
+    server.route('GET /Restaurant/api/non-chargeable-checkout-approval-request', ok([]));
     renderScreen(<HomeHeader onShiftMissing={jest.fn()} />);
     for (const name of normalControls) expect(button(name)).toBeTruthy();
 
@@ -75,6 +78,24 @@ describe('faces', () => {
     fireEvent.press(screen.getByLabelText('Close modal'));
     await closingAnimation();
     expect(screen.queryByText('See Request of')).toBeNull();
+  });
+
+  it.each([
+    ['Order Item Cancellation Requests', 'GET /Restaurant/api/order-item-cancellation-request'],
+    [
+      'Non Chargable Checkout Requests',
+      'GET /Restaurant/api/non-chargeable-checkout-approval-request',
+    ],
+  ])('a tap on "%s" starts its list read, for the list to take', async (entry, read) => {
+    heldAnswers();
+    server.route(read, ok([]));
+    renderScreen(<HomeHeader onShiftMissing={jest.fn()} />);
+    fireEvent.press(button('Requests'));
+    fireEvent.press(screen.getByText(entry));
+    await act(async () => {});
+    expect(server.sent(read).map((r) => [r.query, r.headers.Authorization, r.reuse])).toEqual([
+      [{ branchId: '3' }, 'Bearer tok', 'listOpening'],
+    ]);
   });
 
   it.each([

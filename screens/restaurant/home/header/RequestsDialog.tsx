@@ -4,23 +4,27 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text } from 'react-native-paper';
 
+import { OrderShiftEndPoints } from '@/core/api/endpoints';
 import { routes } from '@/core/routes';
 import { Colors } from '@/core/theme';
 import { DialogTitleBar } from '@/screens/common/DialogTitleBar';
 import { useHasBeenShown } from '@/screens/common/useHasBeenShown';
+import { readListAhead } from '@/screens/restaurant/requests/listRead';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-const requestLists: { icon: IconName; label: string; path: Href }[] = [
+const requestLists: { icon: IconName; label: string; path: Href; endpoint: string }[] = [
   {
     icon: 'cash-remove',
     label: 'Non Chargable Checkout Requests',
     path: routes.nonChargeableRequests,
+    endpoint: OrderShiftEndPoints.nonChargeableCheckoutRequestApi,
   },
   {
     icon: 'cancel',
     label: 'Order Item Cancellation Requests',
     path: routes.cancellationRequests,
+    endpoint: OrderShiftEndPoints.orderItemCancellationRequestApi,
   },
 ];
 
@@ -29,9 +33,10 @@ type Props = { visible: boolean; onClose: () => void };
 /** Where the two approval lists are reached; a tap outside closes it. */
 export function RequestsDialog({ visible, onClose }: Props) {
   const hasBeenShown = useHasBeenShown(visible);
-  const open = (path: Href) => {
+  const open = (item: (typeof requestLists)[number]) => {
+    readListAhead(item);
     onClose();
-    router.push(path);
+    router.push(item.path);
   };
   if (!hasBeenShown) return null;
   return (
@@ -44,7 +49,7 @@ export function RequestsDialog({ visible, onClose }: Props) {
               {i > 0 ? <Divider /> : null}
               <Pressable
                 accessibilityRole="button"
-                onPress={() => open(item.path)}
+                onPress={() => open(item)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <MaterialCommunityIcons name={item.icon} size={24} color={Colors.primary} />
