@@ -1,4 +1,5 @@
 import type { Customer, MenuItem, OrderItem } from '@/core/records';
+import { authDefaults, useAuthStore, type AuthData } from '@/core/stores/authStore';
 
 // Records the screen tests and the logic tests beside them share.
 
@@ -44,3 +45,15 @@ export const maya: Customer = {
   CurrentBalanceType: 'Dr',
   DueLimit: 5000,
 };
+
+/** A waiter signed in to the demo client's branch 3, with the bearer token "tok". */
+export function signInDemo(over: Partial<AuthData> = {}): void {
+  useAuthStore.setState({
+    ...authDefaults,
+    client: { name: 'Demo', url: 'https://erp.example/t' },
+    token: 'tok',
+    isLoggedIn: true,
+    branchId: '3',
+    ...over,
+  });
+}

@@ -3,9 +3,8 @@ import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import type { OpenOrder, PaymentMethod } from '@/core/records';
-import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
-import { maya } from '@/screens/testing/fixtures';
+import { maya, signInDemo } from '@/screens/testing/fixtures';
 import { held, never, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
 import { focusAgain } from '@/screens/testing/sharedMocks';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
@@ -32,14 +31,7 @@ const bill = { BillNo: 1007, TableOrderId: 41, PaidAmount: 120 };
 const user = { AccessToken: 'tok', Id: 4, Name: 'Sita' };
 
 beforeEach(() => {
-  useAuthStore.setState({
-    ...authDefaults,
-    client: { name: 'Demo', url: 'https://erp.example/t' },
-    token: 'tok',
-    user,
-    isLoggedIn: true,
-    branchId: '3',
-  });
+  signInDemo({ user });
   useShiftStore.setState({
     ...shiftDefaults,
     currentSelectedTable: { ...shiftDefaults.currentSelectedTable, Id: 5, Name: 'H1' },

@@ -4,11 +4,11 @@ import { RefreshControl } from 'react-native';
 
 import { NO_CONNECTION } from '@/core/api';
 import { tablePage } from '@/core/routes';
-import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
 import { held, noConnection, ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import CancelItemScreen from './CancelItemScreen';
+import { signInDemo } from '@/screens/testing/fixtures';
 
 const REASONS = 'GET /Restaurant/api/cancel-reason';
 const CANCEL = 'POST /Restaurant/api/order/41/order-item/2/cancel';
@@ -32,13 +32,7 @@ const reasonLabels = () =>
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 
 beforeEach(() => {
-  useAuthStore.setState({
-    ...authDefaults,
-    client: { name: 'Demo', url: 'https://erp.example/t' },
-    token: 'tok',
-    isLoggedIn: true,
-    branchId: '3',
-  });
+  signInDemo();
   useShiftStore.setState({
     ...shiftDefaults,
     currentSelectedTable: table,

@@ -5,10 +5,9 @@ import { RefreshControl } from 'react-native';
 import { NO_CONNECTION, ORDER_UNREADABLE } from '@/core/api';
 import type { OpenOrder } from '@/core/records';
 import { routes } from '@/core/routes';
-import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
 import { held, noConnection, ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
-import { orderLine } from '@/screens/testing/fixtures';
+import { orderLine, signInDemo } from '@/screens/testing/fixtures';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import OrderItemScreen from './OrderItemScreen';
 
@@ -68,14 +67,7 @@ const pull = () =>
   });
 
 beforeEach(() => {
-  useAuthStore.setState({
-    ...authDefaults,
-    client: { name: 'Demo', url: 'https://erp.example/t' },
-    token: 'tok',
-    user: { Id: 12, AccessToken: 'tok' },
-    isLoggedIn: true,
-    branchId: '3',
-  });
+  signInDemo({ user: { Id: 12, AccessToken: 'tok' } });
   useShiftStore.setState({
     ...shiftDefaults,
     currentSelectedTable: { ...shiftDefaults.currentSelectedTable, Id: 5, Name: 'H5' },

@@ -2,10 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { OpenOrder } from '@/core/records';
-import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
 import { ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
-import { orderLine } from '@/screens/testing/fixtures';
+import { orderLine, signInDemo } from '@/screens/testing/fixtures';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import SegregateScreen from './SegregateScreen';
 
@@ -48,13 +47,7 @@ async function openScreen(...answers: Answer[]) {
 }
 
 beforeEach(() => {
-  useAuthStore.setState({
-    ...authDefaults,
-    client: { name: 'Demo', url: 'https://erp.example/t' },
-    token: 'tok',
-    isLoggedIn: true,
-    branchId: '3',
-  });
+  signInDemo();
   useShiftStore.setState({
     ...shiftDefaults,
     currentSelectedTable: { ...shiftDefaults.currentSelectedTable, Id: 5, Name: 'H5' },
