@@ -139,7 +139,7 @@ describe('remarks', () => {
     await openScreen();
     await typeRemark('');
     await press('SEND');
-    expect(screen.getByText('Please enter remarks')).toBeTruthy();
+    expect(await screen.findByText('Please enter remarks')).toBeTruthy();
     expect(server.sent(REMARKS)).toEqual([]);
   });
 
@@ -252,7 +252,8 @@ describe('split', () => {
     await openScreen();
     await openAction('Split & Add Remarks');
     await addLine(count, 'hot');
-    expect(screen.getByText(toast)).toBeTruthy();
+    // The toast host draws a new toast on the next animation frame.
+    expect(await screen.findByText(toast)).toBeTruthy();
     expect(screen.queryAllByLabelText('Remove line')).toEqual([]);
   });
 
