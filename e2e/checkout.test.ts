@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { reachHome, saveScreenshot, startApp, type RunningApp, expectAccessible } from './harness';
+import {
+  expectAccessible,
+  okDialog,
+  reachHome,
+  saveScreenshot,
+  shown,
+  startApp,
+  type RunningApp,
+} from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -29,16 +37,6 @@ const tableNamed = async (name: string) => {
   }[];
   return groups.flatMap((g) => g.Tables).find((t) => t.Name === name)!;
 };
-
-/** Screens left below the one on show stay in the page, hidden. */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function okDialog(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'OK' }).last().click();
-  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
-}
 
 /** From Home through the table's page and its order summary to the checkout screen. */
 async function openCheckout(page: Page, table: string) {

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { connect } from '../bench/api';
-import { PASSWORD, reachHome, saveScreenshot, startApp, TENANT, type RunningApp } from './harness';
+import {
+  connectWaiter,
+  PASSWORD,
+  reachHome,
+  saveScreenshot,
+  startApp,
+  TENANT,
+  type RunningApp,
+} from './harness';
 
 // Faults found by trying the app as a new user would: each shows a clear message and loses nothing.
 
@@ -9,12 +16,7 @@ let app: RunningApp;
 beforeAll(async () => {
   app = await startApp();
   // The shift is open before any test reaches Home, so no opening-amount prompt covers the board.
-  const api = await connect(
-    app.baseUrl,
-    'himalayan',
-    { username: 'waiter', password: PASSWORD },
-    'Thamel',
-  );
+  const api = await connectWaiter(app);
   await api.post('/Restaurant/api/order-shift', {
     shiftStartingAmount: '500',
     branchId: String(api.branchId),

@@ -4,8 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
+import { connect, type Api } from '../bench/api';
 import { buildServer } from '../server/app';
 
 export const PHONE = { width: 390, height: 844 };
@@ -120,6 +127,31 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
 
 export const TENANT = 'Himalayan Kitchen';
 export const PASSWORD = 'demo';
+
+/** The demo server's API as a second device signed in as the waiter of a branch. */
+export const connectWaiter = (app: RunningApp, branch = 'Thamel'): Promise<Api> =>
+  connect(app.baseUrl, 'himalayan', { username: 'waiter', password: PASSWORD }, branch);
+
+/** Screens below the one on show stay in the page, hidden. */
+export const shown = (page: Page, text: string | RegExp): Locator =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : {}).filter({ visible: true });
+
+export const button = (page: Page, name: string | RegExp): Locator =>
+  page
+    .getByRole('button', { name, ...(typeof name === 'string' ? { exact: true } : {}) })
+    .filter({ visible: true });
+
+/** Presses the topmost dialog's OK. */
+export async function pressOk(page: Page): Promise<void> {
+  await button(page, 'OK').last().click();
+}
+
+/** Closes a message once it shows. */
+export async function okDialog(page: Page, text: string): Promise<void> {
+  await shown(page, text).waitFor();
+  await pressOk(page);
+  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+}
 
 /** Fresh device to Home: tenant, login, first branch. */
 export async function signIn(

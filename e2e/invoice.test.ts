@@ -3,13 +3,15 @@ import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { connect, customers, openOrder, tableGroups, type Api } from '../bench/api';
+import { customers, openOrder, tableGroups, type Api } from '../bench/api';
 import { pdfPages } from '../server/pdfText';
 import {
+  connectWaiter,
   expectAccessible,
-  PASSWORD,
+  okDialog,
   reachHome,
   saveScreenshot,
+  shown,
   startApp,
   type RunningApp,
 } from './harness';
@@ -18,27 +20,12 @@ let app: RunningApp;
 let api: Api;
 beforeAll(async () => {
   app = await startApp();
-  api = await connect(
-    app.baseUrl,
-    'himalayan',
-    { username: 'waiter', password: PASSWORD },
-    'Thamel',
-  );
+  api = await connectWaiter(app);
 });
 afterAll(() => app?.close());
 
 const downloadOf = (billNo: number) =>
   `/tenants/himalayan/Restaurant/api/order/${billNo}/download-invoice-pdf`;
-
-/** Screens left below the one on show stay in the page, hidden. */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function okDialog(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'OK' }).last().click();
-  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
-}
 
 /** The table's order gets a customer through the server, as another handheld would do it. */
 async function attachCustomer(table: string, name: string) {

@@ -1,16 +1,11 @@
-import { connect, openOrder, tableGroups, type Api } from '../bench/api';
-import { PASSWORD, reachHome, startApp, type RunningApp } from './harness';
+import { openOrder, tableGroups, type Api } from '../bench/api';
+import { connectWaiter, reachHome, startApp, type RunningApp } from './harness';
 
 let app: RunningApp;
 let api: Api;
 beforeAll(async () => {
   app = await startApp();
-  api = await connect(
-    app.baseUrl,
-    'himalayan',
-    { username: 'waiter', password: PASSWORD },
-    'Thamel',
-  );
+  api = await connectWaiter(app);
 });
 afterAll(() => app?.close());
 

@@ -14,6 +14,7 @@ import {
   okDialog,
   pressOk,
   openTable,
+  repeatTold,
   shown,
   type User,
   type Who,
@@ -647,15 +648,13 @@ export const flows = {
     screen: (page) => page.getByRole('radio', { name: 'Staff Fooding' }),
     recover: async (world, page, row) => {
       await button(page, 'Continue').click();
-      const sent = shown(page, 'Non chargeable checkout request sent successfully');
       // After a lost answer the server holds the request already and refuses a second one.
-      const waiting = shown(
+      await repeatTold(
         page,
+        row.fault,
+        'Non chargeable checkout request sent successfully',
         'A non-chargeable checkout request for this order is already waiting for a decision',
       );
-      await sent.or(waiting).waitFor();
-      if (row.fault !== 'lost answer') await sent.waitFor();
-      await pressOk(page);
       const mine = await pendingNonChargeables(world, NON_CHARGEABLE_TABLE);
       expect(mine).toHaveLength(1);
       // The next row asks anew.
@@ -814,11 +813,12 @@ export const flows = {
       await button(page, 'Deliver Item').click();
       await button(page, 'YES').click();
       // After a lost answer the server has it delivered already and says so.
-      const done = shown(page, 'Order Item delivered Successfully');
-      const already = shown(page, 'This item is already delivered');
-      await done.or(already).waitFor();
-      if (row.fault !== 'lost answer') await done.waitFor();
-      await pressOk(page);
+      await repeatTold(
+        page,
+        row.fault,
+        'Order Item delivered Successfully',
+        'This item is already delivered',
+      );
       const lines = (await linesOn(world, DELIVER_TABLE)).filter(
         (l) => l.Remarks === `tea ${row.id}`,
       );
@@ -863,11 +863,12 @@ export const flows = {
     screen: (page) => page.getByRole('radio', { name: 'Took too long', checked: true }),
     recover: async (world, page, row) => {
       await button(page, 'Continue').click();
-      const sent = shown(page, 'Order Item Cancelleation request sent Successfully');
-      const already = shown(page, 'This item is already in pending of cancellation');
-      await sent.or(already).waitFor();
-      if (row.fault !== 'lost answer') await sent.waitFor();
-      await pressOk(page);
+      await repeatTold(
+        page,
+        row.fault,
+        'Order Item Cancelleation request sent Successfully',
+        'This item is already in pending of cancellation',
+      );
       const line = (await linesOn(world, CANCEL_TABLE)).find(
         (l) => l.Remarks === `cancel ${row.id}`,
       );
@@ -924,11 +925,12 @@ export const flows = {
       page.getByLabel('Destination items').getByText('Sweet Lassi', { exact: true }),
     recover: async (world, page, row) => {
       await button(page, 'DONE').click();
-      const done = shown(page, 'Table transferred successfully');
-      const earlier = shown(page, /the earlier attempt had reached the server/);
-      await done.or(earlier).waitFor();
-      if (row.fault !== 'lost answer') await done.waitFor();
-      await pressOk(page);
+      await repeatTold(
+        page,
+        row.fault,
+        'Table transferred successfully',
+        /the earlier attempt had reached the server/,
+      );
       await page.waitForURL(`**${HOME}`);
       const before = row.before as Record<string, number>;
       // Moved once, though it may have been sent twice.
@@ -974,11 +976,12 @@ export const flows = {
     screen: (page) => shown(page, `From ${NC_TABLE}`).first(),
     recover: async (world, page, row) => {
       await rowButton(page, NC_TABLE, 'Reject').first().click();
-      const done = shown(page, 'Non Chargeable Checkout Request Rejected Successfully !');
-      const already = shown(page, 'This request was already rejected');
-      await done.or(already).waitFor();
-      if (row.fault !== 'lost answer') await done.waitFor();
-      await pressOk(page);
+      await repeatTold(
+        page,
+        row.fault,
+        'Non Chargeable Checkout Request Rejected Successfully !',
+        'This request was already rejected',
+      );
       expect(await pendingNonChargeables(world, NC_TABLE)).toEqual([]);
     },
   },

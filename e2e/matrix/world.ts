@@ -1,7 +1,18 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { TenantClient } from '../../server/testkit';
-import { PHONE, reachHome, TENANT, type RunningApp } from '../harness';
+import {
+  button,
+  okDialog,
+  PHONE,
+  pressOk,
+  reachHome,
+  shown,
+  TENANT,
+  type RunningApp,
+} from '../harness';
+
+export { button, okDialog, pressOk, shown };
 
 export type User = 'waiter' | 'manager';
 /** Who a flow runs as: a signed-in user, or a device that has never signed in. */
@@ -73,25 +84,20 @@ export class World {
   }
 }
 
-/** Screens below the one on show stay in the page, hidden. */
-export const shown = (page: Page, text: string | RegExp): Locator =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : {}).filter({ visible: true });
-
-export const button = (page: Page, name: string | RegExp): Locator =>
-  page
-    .getByRole('button', { name, ...(typeof name === 'string' ? { exact: true } : {}) })
-    .filter({ visible: true });
-
-/** Presses the topmost dialog's OK. */
-export async function pressOk(page: Page): Promise<void> {
-  await button(page, 'OK').last().click();
-}
-
-/** Closes a message once it shows. */
-export async function okDialog(page: Page, text: string): Promise<void> {
-  await shown(page, text).waitFor();
+/**
+ * The message of a repeat once the fault is gone: the success, or after a lost answer (the server
+ * acted on the first try) either the success or its refusal of a second time; then closes it.
+ */
+export async function repeatTold(
+  page: Page,
+  fault: string,
+  success: string | RegExp,
+  afterLostAnswer: string | RegExp,
+): Promise<void> {
+  const done = shown(page, success);
+  await done.or(shown(page, afterLostAnswer)).waitFor();
+  if (fault !== 'lost answer') await done.waitFor();
   await pressOk(page);
-  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
 }
 
 export async function goHome(world: World, page: Page): Promise<void> {
