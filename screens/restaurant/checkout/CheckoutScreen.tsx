@@ -1,13 +1,7 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import {
-  TabBar,
-  TabView,
-  type NavigationState,
-  type SceneRendererProps,
-} from 'react-native-tab-view';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/core/theme';
+import { TabPages } from '@/screens/common/TabPages';
 import { ChargeableCheckout } from './ChargeableCheckout';
 import { NonChargeableCheckout } from './NonChargeableCheckout';
 
@@ -19,31 +13,18 @@ const tabs: CheckoutTab[] = [
 ];
 
 // Both tabs are built with the screen: the non-chargeable tab reads its list when it is created.
-const renderScene = ({ route }: { route: CheckoutTab }) =>
-  route.key === 'chargeable' ? <ChargeableCheckout /> : <NonChargeableCheckout />;
-
-const renderTabBar = (
-  props: SceneRendererProps & { navigationState: NavigationState<CheckoutTab> },
-) => (
-  <TabBar
-    {...props}
-    style={styles.bar}
-    indicatorStyle={styles.indicator}
-    activeColor={Colors.white}
-    inactiveColor={Colors.lightGrey}
-  />
-);
+const renderPage = (tab: CheckoutTab) =>
+  tab.key === 'chargeable' ? <ChargeableCheckout /> : <NonChargeableCheckout />;
 
 export default function CheckoutPage() {
-  const layout = useWindowDimensions();
-  const [index, setIndex] = useState(0);
   return (
-    <TabView
-      navigationState={{ index, routes: tabs }}
-      renderScene={renderScene}
-      renderTabBar={renderTabBar}
-      onIndexChange={setIndex}
-      initialLayout={{ width: layout.width }}
+    <TabPages
+      pages={tabs}
+      renderPage={renderPage}
+      barStyle={styles.bar}
+      indicatorStyle={styles.indicator}
+      activeColor={Colors.white}
+      inactiveColor={Colors.lightGrey}
     />
   );
 }

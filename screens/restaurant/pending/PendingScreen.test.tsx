@@ -19,7 +19,7 @@ import { handleOrderSaveClick } from './orderSave';
 import { PendingHeaderActions } from './PendingHeaderActions';
 import PendingScreen from './PendingScreen';
 
-jest.mock('expo-crypto', () => {
+jest.mock('@/core/uuid', () => {
   let n = 0;
   return { randomUUID: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` };
 });

@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '@/core/uuid';
 import { router } from 'expo-router';
 
 import {

@@ -11,7 +11,7 @@ import { orderLine, signInDemo } from '@/screens/testing/fixtures';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import OrderItemScreen from './OrderItemScreen';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+jest.mock('@/core/uuid', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
 const OPEN = 'GET /Restaurant/api/order/table/5/open';
 const ITEM = '/Restaurant/api/order/41/order-item/2';

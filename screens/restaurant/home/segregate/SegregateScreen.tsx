@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 
 import type { OrderItem } from '@/core/records';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { StateList } from '@/screens/common/StateList';
+import { TabPages } from '@/screens/common/TabPages';
 import { ItemRow } from '@/screens/restaurant/home/orderItem/ItemRow';
 import { loadOpenOrder } from './segregateLoads';
 import {
@@ -64,24 +64,10 @@ function TabList({ tab }: { tab: TabKey }) {
   );
 }
 
-const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-  <TabList tab={route.key} />
-);
-
-const renderTabBar = (props: TabBarProps<TabRoute>) => (
-  <TabBar
-    {...props}
-    style={styles.tabBar}
-    indicatorStyle={styles.indicator}
-    activeColor={Colors.white}
-    inactiveColor="#c7cbe8"
-  />
-);
+const renderPage = (page: TabRoute) => <TabList tab={page.key} />;
 
 export default function SegregateScreen() {
-  const layout = useWindowDimensions();
   const stored = useShiftStore((s) => s.currentSelectedTableOpen);
-  const [index, setIndex] = useState(0);
   const [deliveredCount, setDeliveredCount] = useState(0);
 
   // The screen's own load, for the Delivered count.
@@ -100,12 +86,13 @@ export default function SegregateScreen() {
 
   return (
     <View style={styles.screen}>
-      <TabView
-        navigationState={{ index, routes }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
+      <TabPages
+        pages={routes}
+        renderPage={renderPage}
+        barStyle={styles.tabBar}
+        indicatorStyle={styles.indicator}
+        activeColor={Colors.white}
+        inactiveColor="#c7cbe8"
       />
     </View>
   );

@@ -1,0 +1,1 @@
+export { TabPagesView as TabPages, type TabPage } from './TabPagesView';
