@@ -15,6 +15,8 @@ export const ORDER_UNREADABLE =
 /** A success answer that is not the list a read asked for. */
 export const notAListOf = (what: string): string => `The server's answer is not a list of ${what}`;
 export const SOMETHING_WENT_WRONG = 'Oops! Something went wrong';
+export const PART_NOT_LOADED =
+  'This part of the app could not be loaded from the server. Check the connection and try again.';
 export const WRONG_FILE = 'The server sent something other than the file asked for';
 
 export const statusFailureText = (status: number): string =>

@@ -1,1 +1,1 @@
-export { default } from '@/screens/restaurant/requests/NonChargeableRequestsScreen';
+export { NonChargeableRequestsScreen as default } from '@/screens/restaurant/requests/requestScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/restaurant/requests/CancellationRequestsScreen';
+export { CancellationRequestsScreen as default } from '@/screens/restaurant/requests/requestScreens';

@@ -1,13 +1,15 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
-import { handleClearPendingClick, handleOrderSaveClick } from './orderSave';
+import { fetchSaveActions, withSaveActions } from './saveActions';
 
 /** The trash and save buttons of the Pending tab's header; both rest while a save runs. */
 export function PendingHeaderActions() {
   const isOrderSaveLoading = useShiftStore((s) => s.isOrderSaveLoading);
+  useEffect(fetchSaveActions, []);
   return (
     <View style={styles.row}>
       <IconButton
@@ -16,7 +18,7 @@ export function PendingHeaderActions() {
         accessibilityLabel="Clear pending items"
         accessibilityRole="button"
         disabled={isOrderSaveLoading}
-        onPress={handleClearPendingClick}
+        onPress={() => withSaveActions((actions) => actions.handleClearPendingClick())}
       />
       <IconButton
         icon="content-save-outline"
@@ -24,7 +26,7 @@ export function PendingHeaderActions() {
         accessibilityLabel="Save order"
         accessibilityRole="button"
         disabled={isOrderSaveLoading}
-        onPress={() => void handleOrderSaveClick()}
+        onPress={() => withSaveActions((actions) => actions.handleOrderSaveClick())}
       />
     </View>
   );

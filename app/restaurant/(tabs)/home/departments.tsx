@@ -1,1 +1,1 @@
-export { default } from '@/screens/restaurant/home/menu/DepartmentsScreen';
+export { DepartmentsScreen as default } from '@/screens/restaurant/home/menu/menuScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/restaurant/home/menu/MenuGroupScreen';
+export { MenuGroupScreen as default } from '@/screens/restaurant/home/menu/menuScreens';

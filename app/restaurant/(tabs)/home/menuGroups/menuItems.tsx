@@ -1,1 +1,1 @@
-export { default } from '@/screens/restaurant/home/menu/MenuItemsScreen';
+export { MenuItemsScreen as default } from '@/screens/restaurant/home/menu/menuScreens';

@@ -1,0 +1,2 @@
+export { default as CancellationRequestsScreen } from './CancellationRequestsScreen';
+export { default as NonChargeableRequestsScreen } from './NonChargeableRequestsScreen';
