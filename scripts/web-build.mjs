@@ -14,6 +14,7 @@ const SOURCES = [
   'core',
   'screens',
   'assets',
+  'public',
   'app.json',
   'babel.config.js',
   'metro.config.js',
