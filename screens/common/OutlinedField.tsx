@@ -1,12 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -15,27 +17,76 @@ import { Colors, paperTheme } from '@/core/theme';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type Props = Omit<TextInputProps, 'style'> & {
-  label: string;
-  icon: IconName;
-  /** Drawn after the text, inside the outline (a show-password button). */
+  /** Drawn on the outline; also the field's accessible name unless one is given. */
+  label?: string;
+  /** A plain icon in front of the text. */
+  icon?: IconName;
+  /** Drawn in front of the text instead of an icon (a FieldButton). */
+  left?: ReactNode;
+  /** Drawn after the text, inside the outline (a show-password or clear button). */
   right?: ReactNode;
+  /** The lower field of dialog rows and search bars. */
+  dense?: boolean;
+  ref?: Ref<TextInput>;
+  /** The outline: margins, width, or another shape. */
   style?: StyleProp<ViewStyle>;
+  /** The typed text. */
+  inputStyle?: StyleProp<TextStyle>;
 };
 
 const muted = paperTheme.colors.onSurfaceVariant;
+const FIELD_HEIGHT = 56;
+const DENSE_HEIGHT = 48;
+// Border and padding on each side, the same focused or not.
+const INSET = 2;
+const LINE_HEIGHT = 24;
+// The outline shows the focus; the browser's own ring would cut through it.
+const noFocusRing = Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) : null;
 
 /**
- * An outlined text field with its label on the outline and an icon in front. Plain parts only:
- * it is on the first screen of a cold start, where every millisecond of drawing shows.
+ * The app's one text field: an outline with its label on it, optional parts before and after
+ * the text. Plain parts only: it is on the first screen of a cold start, where every millisecond
+ * of drawing shows, and the widget library's field would load its animations with it.
  */
-export function OutlinedField({ label, icon, right, style, onFocus, onBlur, ...input }: Props) {
+export function OutlinedField({
+  label,
+  icon,
+  left,
+  right,
+  dense = false,
+  ref,
+  style,
+  inputStyle,
+  multiline,
+  onFocus,
+  onBlur,
+  ...input
+}: Props) {
   const [isFocused, setIsFocused] = useState(false);
-  return (
-    <View style={[styles.outline, isFocused ? styles.focused : styles.resting, style]}>
+  const height = dense ? DENSE_HEIGHT : FIELD_HEIGHT;
+  // A growing field keeps its icons level with the first line.
+  const side = multiline ? { height: height - 2 * INSET } : null;
+  const trailing = right ?? null;
+  const leading =
+    left ??
+    (icon !== undefined ? (
       <MaterialCommunityIcons name={icon} size={24} color={muted} style={styles.icon} />
+    ) : null);
+  return (
+    <View
+      style={[
+        styles.outline,
+        multiline ? { minHeight: height, alignItems: 'flex-start' } : { height },
+        isFocused ? styles.focused : styles.resting,
+        style,
+      ]}
+    >
+      {leading !== null ? <View style={[styles.side, side]}>{leading}</View> : null}
       <TextInput
+        ref={ref}
         accessibilityLabel={label}
         placeholderTextColor={muted}
+        multiline={multiline}
         {...input}
         onFocus={(event) => {
           setIsFocused(true);
@@ -45,17 +96,33 @@ export function OutlinedField({ label, icon, right, style, onFocus, onBlur, ...i
           setIsFocused(false);
           onBlur?.(event);
         }}
-        style={styles.input}
+        style={[
+          styles.input,
+          noFocusRing,
+          leading === null && styles.inputStart,
+          trailing === null && styles.inputEnd,
+          multiline && [
+            styles.multiline,
+            { paddingVertical: (height - 2 * INSET - LINE_HEIGHT) / 2 },
+          ],
+          inputStyle,
+        ]}
       />
-      {right}
-      <Text style={[styles.label, isFocused && styles.focusedLabel]} numberOfLines={1} aria-hidden>
-        {label}
-      </Text>
+      {trailing !== null ? <View style={[styles.side, side]}>{trailing}</View> : null}
+      {label !== undefined ? (
+        <Text
+          style={[styles.label, isFocused && styles.focusedLabel]}
+          numberOfLines={1}
+          aria-hidden
+        >
+          {label}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
-/** The round icon button at the end of a field. */
+/** The round icon button at either end of a field. */
 export function FieldButton({
   icon,
   label,
@@ -78,19 +145,17 @@ export function FieldButton({
   );
 }
 
-const FIELD_HEIGHT = 56;
-
 const styles = StyleSheet.create({
   outline: {
-    height: FIELD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 4,
     backgroundColor: Colors.white,
   },
   // The focused outline is twice as thick; the padding keeps the contents where they were.
-  resting: { borderWidth: 1, borderColor: paperTheme.colors.outline, paddingHorizontal: 1 },
-  focused: { borderWidth: 2, borderColor: Colors.primary, paddingHorizontal: 0 },
+  resting: { borderWidth: 1, borderColor: paperTheme.colors.outline, padding: 1 },
+  focused: { borderWidth: 2, borderColor: Colors.primary, padding: 0 },
+  side: { justifyContent: 'center' },
   icon: { marginHorizontal: 12 },
   input: {
     flex: 1,
@@ -98,8 +163,11 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: paperTheme.colors.onSurface,
     paddingVertical: 0,
-    outlineWidth: 0,
   },
+  // With the outline's 2 px, the text starts 16 px in, as the widget library's did.
+  inputStart: { paddingLeft: 14 },
+  inputEnd: { paddingRight: 14 },
+  multiline: { textAlignVertical: 'top', lineHeight: LINE_HEIGHT },
   label: {
     position: 'absolute',
     top: -10,

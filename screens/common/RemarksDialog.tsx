@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
 import { DialogFrame } from './DialogFrame';
+import { OutlinedField } from './OutlinedField';
 
 /** A remark for the kitchen: one field under "Add Remarks", CANCEL and SEND. */
 export function RemarksDialog({
@@ -50,8 +51,7 @@ export function RemarksDialog({
       <Text variant="bodyMedium" style={styles.label}>
         Add Remarks
       </Text>
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         accessibilityLabel="Add Remarks"
         value={remarks}
         onChangeText={onChangeRemarks}

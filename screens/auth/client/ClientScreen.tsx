@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { clientsList, RequestMethods } from '@/core/api';
 import { sendHttp, type HttpResult } from '@/core/api/http';
@@ -11,6 +11,7 @@ import type { ClientEntry } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors } from '@/core/theme';
+import { FieldButton, OutlinedField } from '@/screens/common/OutlinedField';
 import { StateList } from '@/screens/common/StateList';
 import { filterClients, readDirectory, sortClients } from './clientDirectory';
 
@@ -108,9 +109,8 @@ export default function ClientScreen() {
           Select an ERP Client
         </Text>
       </View>
-      <TextInput
+      <OutlinedField
         ref={searchRef}
-        mode="outlined"
         placeholder="Search client"
         accessibilityLabel="Search client"
         value={searchText}
@@ -119,21 +119,13 @@ export default function ClientScreen() {
         autoCorrect={false}
         style={styles.search}
         left={
-          <TextInput.Icon
+          <FieldButton
             icon="magnify"
+            label="Search clients"
             onPress={() => searchRef.current?.focus()}
-            accessibilityLabel="Search clients"
-            accessibilityRole="button"
           />
         }
-        right={
-          <TextInput.Icon
-            icon="close"
-            onPress={handleClearSearch}
-            accessibilityLabel="Clear search"
-            accessibilityRole="button"
-          />
-        }
+        right={<FieldButton icon="close" label="Clear search" onPress={handleClearSearch} />}
       />
       <StateList
         rows={listClients}

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { money } from '@/core/format';
 import { Colors } from '@/core/theme';
 import { DialogFrame } from '@/screens/common/DialogFrame';
 import { MoneyRow } from '@/screens/common/MoneyRow';
+import { OutlinedField } from '@/screens/common/OutlinedField';
 
 type ShiftProps = {
   opening: string;
@@ -92,14 +93,12 @@ export function EndShiftDialog({
           <Text variant="bodyMedium" style={styles.hint}>
             Enter Remarks and Press Yes to Continue
           </Text>
-          <TextInput
-            mode="outlined"
+          <OutlinedField
             dense
             autoFocus
             accessibilityLabel="Remarks"
             value={remarks}
             onChangeText={onRemarksChange}
-            style={styles.remarks}
           />
         </View>
       ) : undefined}
@@ -114,5 +113,4 @@ const styles = StyleSheet.create({
   // The spinner alone would let the button shrink to its own height.
   yesContent: { height: 40 },
   hint: { color: Colors.text, marginBottom: 8 },
-  remarks: { backgroundColor: Colors.white },
 });

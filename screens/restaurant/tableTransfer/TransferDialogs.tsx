@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
 import { DialogFrame } from '@/screens/common/DialogFrame';
+import { OutlinedField } from '@/screens/common/OutlinedField';
 
 /** The split dialog; its text lives in the screen, so a tap outside keeps what was typed. */
 export function SplitDialog({
@@ -26,8 +27,7 @@ export function SplitDialog({
         </Button>
       }
     >
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         placeholder="Quantity"
         accessibilityLabel="Quantity"
         keyboardType="numeric"

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
+import { OutlinedField } from '@/screens/common/OutlinedField';
 
 const successPicture: ImageSourcePropType = require('@/assets/images/success.webp');
 // The theme's green is too light for text on the dialog's tint and under white text.
@@ -24,8 +25,7 @@ function LabelledField({ label, isRequired, value, onChangeText, keyboardType }:
         {label}
         {isRequired ? <Text style={styles.star}> *</Text> : null}
       </Text>
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         dense
         accessibilityLabel={label}
         value={value}
@@ -33,8 +33,6 @@ function LabelledField({ label, isRequired, value, onChangeText, keyboardType }:
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'default' || !keyboardType ? 'words' : 'none'}
         autoCorrect={false}
-        outlineColor={Colors.lightGrey}
-        activeOutlineColor={Colors.primary}
       />
     </View>
   );

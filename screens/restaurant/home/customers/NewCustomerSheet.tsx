@@ -1,8 +1,9 @@
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
 import { BottomSheet } from '@/screens/common/BottomSheet';
+import { OutlinedField } from '@/screens/common/OutlinedField';
 import type { CustomerForm } from './customerForm';
 
 type Props = {
@@ -17,16 +18,14 @@ export function NewCustomerSheet({ form, isBusy, onChange, onSubmit, onDismiss }
   return (
     <BottomSheet onDismiss={onDismiss}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Customer Name *"
           placeholder="eg. John Doe"
           value={form.name}
           onChangeText={(name) => onChange({ ...form, name })}
           style={styles.field}
         />
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Mobile Number *"
           placeholder="eg. 9841XXXXXX"
           keyboardType="number-pad"
@@ -34,8 +33,7 @@ export function NewCustomerSheet({ form, isBusy, onChange, onSubmit, onDismiss }
           onChangeText={(mobile) => onChange({ ...form, mobile })}
           style={styles.field}
         />
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Email"
           placeholder="eg. guest@example.com (optional)"
           keyboardType="email-address"
@@ -64,7 +62,7 @@ export function NewCustomerSheet({ form, isBusy, onChange, onSubmit, onDismiss }
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12, backgroundColor: Colors.white },
+  field: { marginBottom: 12 },
   submit: { marginTop: 4, borderRadius: 8 },
   submitContent: { height: 46 },
 });

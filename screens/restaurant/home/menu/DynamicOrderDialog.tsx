@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { showAlert } from '@/core/feedback';
+import { OutlinedField } from '@/screens/common/OutlinedField';
 import { isNumberInProgress, readDynamicOrder } from './menuLogic';
 
 /**
@@ -44,16 +45,14 @@ export function DynamicOrderDialog({
       <Dialog visible onDismiss={onClose}>
         <Dialog.Title>Make a Dynamic Order</Dialog.Title>
         <Dialog.Content>
-          <TextInput
-            mode="outlined"
+          <OutlinedField
             label="Enter remarks"
             accessibilityLabel="Enter remarks"
             value={remark}
             onChangeText={setRemark}
             style={styles.field}
           />
-          <TextInput
-            mode="outlined"
+          <OutlinedField
             label="Enter Rate"
             accessibilityLabel="Enter Rate"
             value={rateField}
@@ -61,8 +60,7 @@ export function DynamicOrderDialog({
             keyboardType="numeric"
             style={styles.field}
           />
-          <TextInput
-            mode="outlined"
+          <OutlinedField
             label="Enter Quantity"
             accessibilityLabel="Enter Quantity"
             value={quantityField}

@@ -12,10 +12,10 @@ import MenuItemsScreen from './MenuItemsScreen';
 const ITEMS = 'GET /Restaurant/api/menu-item';
 const GROUPS = 'GET /Restaurant/api/menu-group';
 
-/** Renders and lets the search field show its placeholder (it waits a moment for its label). */
+/** Renders and lets the first answers arrive. */
 async function show(ui: React.ReactElement) {
   renderScreen(ui);
-  await act(() => new Promise((done) => setTimeout(done, 60)));
+  await act(async () => {});
 }
 
 const cart = () =>

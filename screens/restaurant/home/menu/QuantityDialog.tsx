@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { MenuItem } from '@/core/records';
 import { Colors } from '@/core/theme';
+import { OutlinedField } from '@/screens/common/OutlinedField';
 
 /** Quantity and remark of one fixed-price addition. Mounted afresh at each opening, so the remark starts empty. */
 export function QuantityDialog({
@@ -48,8 +49,7 @@ export function QuantityDialog({
               +
             </Button>
           </View>
-          <TextInput
-            mode="outlined"
+          <OutlinedField
             label="Enter Remarks(optional)"
             accessibilityLabel="Enter Remarks(optional)"
             value={remark}

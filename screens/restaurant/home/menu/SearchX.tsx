@@ -1,17 +1,16 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
+import { FieldButton, OutlinedField } from '@/screens/common/OutlinedField';
 
 /** The menu's search bar, in a band of the primary colour. */
 export function SearchX({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const inputRef = useRef<NativeTextInput>(null);
   return (
     <View style={styles.band}>
-      <TextInput
+      <OutlinedField
         ref={inputRef}
-        mode="outlined"
         dense
         placeholder="Search menu items"
         accessibilityLabel="Search menu items"
@@ -19,24 +18,13 @@ export function SearchX({ value, onChange }: { value: string; onChange: (text: s
         onChangeText={onChange}
         autoCapitalize="none"
         autoCorrect={false}
-        style={styles.input}
-        outlineStyle={styles.outline}
+        style={styles.pill}
         left={
-          <TextInput.Icon
-            icon="magnify"
-            onPress={() => inputRef.current?.focus()}
-            accessibilityLabel="Search"
-            accessibilityRole="button"
-          />
+          <FieldButton icon="magnify" label="Search" onPress={() => inputRef.current?.focus()} />
         }
         right={
           value !== '' ? (
-            <TextInput.Icon
-              icon="close"
-              onPress={() => onChange('')}
-              accessibilityLabel="Clear search"
-              accessibilityRole="button"
-            />
+            <FieldButton icon="close" label="Clear search" onPress={() => onChange('')} />
           ) : null
         }
       />
@@ -51,6 +39,6 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingBottom: 12,
   },
-  input: { backgroundColor: Colors.white },
-  outline: { borderRadius: 24, borderColor: Colors.white },
+  // White on the band whether focused or not.
+  pill: { borderRadius: 24, borderColor: Colors.white },
 });

@@ -1,11 +1,12 @@
 import type { ComponentProps } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { OrderItem } from '@/core/records';
 import { Colors } from '@/core/theme';
 import { DialogFrame } from '@/screens/common/DialogFrame';
+import { OutlinedField } from '@/screens/common/OutlinedField';
 import { RemarksDialog as SharedRemarksDialog } from '@/screens/common/RemarksDialog';
 import { actionsOf, itemTitle, shownLines, type SplitRemarkEntry } from './orderItemLogic';
 
@@ -124,8 +125,7 @@ export function SplitDialog({
         Split & Add Remarks
       </Text>
       <View style={styles.inputLine}>
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           dense
           placeholder="item"
           accessibilityLabel="Item count"
@@ -135,8 +135,7 @@ export function SplitDialog({
           onChangeText={onChangeCount}
           style={styles.count}
         />
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           dense
           placeholder="Remarks"
           accessibilityLabel="Remarks"

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
+import { OutlinedField } from '@/screens/common/OutlinedField';
 import { useHasBeenShown } from '@/screens/common/useHasBeenShown';
 
 type Props = {
@@ -22,16 +23,13 @@ export function ShiftAmountDialog({ visible, amountText, onChangeAmount, onSave 
           <Text variant="bodyMedium" style={styles.hint}>
             Enter Amount
           </Text>
-          <TextInput
-            mode="outlined"
+          <OutlinedField
             accessibilityLabel="Enter Amount"
             keyboardType="numeric"
             value={amountText}
             onChangeText={onChangeAmount}
             onSubmitEditing={onSave}
-            textColor={Colors.primary}
-            outlineColor={Colors.lightGrey}
-            activeOutlineColor={Colors.primary}
+            inputStyle={styles.amount}
             autoFocus
           />
         </Dialog.Content>
@@ -48,5 +46,6 @@ export function ShiftAmountDialog({ visible, amountText, onChangeAmount, onSave 
 const styles = StyleSheet.create({
   title: { color: Colors.primary, fontWeight: 'bold' },
   hint: { marginBottom: 8, color: Colors.text },
+  amount: { color: Colors.primary },
   ok: { minWidth: 88 },
 });
