@@ -162,11 +162,41 @@ export async function keystroke(page: Page, key: string, expect: Predicate): Pro
 }
 
 // BENCH_PROFILE=order-save,invoice writes a CPU profile of each run of those figures to bench/.out
-// (open it in the browser's DevTools), for finding where their time goes.
+// (open it in the browser's DevTools), for finding where their time goes; BENCH_TRACE does the same
+// with a performance trace (style, layout and paint beside the scripts).
 const PROFILED: string[] = process.env.BENCH_PROFILE?.split(',').filter(Boolean) ?? [];
+const TRACED: string[] = process.env.BENCH_TRACE?.split(',').filter(Boolean) ?? [];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+];
 
-/** Starts a CPU profile of the page if the figure is profiled; the returned stop writes it. */
+/** Starts a CPU profile or trace of the page if the figure is profiled; the returned stop writes it. */
 export async function profileRun(page: Page, figureId: string, run: number) {
+  const { writeFileSync } = await import('node:fs');
+  if (TRACED.some((p) => figureId.startsWith(p))) {
+    const cdp = await page.context().newCDPSession(page);
+    const events: unknown[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    const done = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.start', {
+      categories: TRACE_CATEGORIES.join(','),
+      transferMode: 'ReportEvents',
+    });
+    return async () => {
+      await cdp.send('Tracing.end');
+      await done;
+      writeFileSync(
+        join(OUT, `${figureId}-${run + 1}.trace.json`),
+        JSON.stringify({ traceEvents: events }),
+      );
+      await cdp.detach();
+    };
+  }
   if (!PROFILED.some((p) => figureId.startsWith(p))) return async () => undefined;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
@@ -174,7 +204,6 @@ export async function profileRun(page: Page, figureId: string, run: number) {
   await cdp.send('Profiler.start');
   return async () => {
     const { profile } = await cdp.send('Profiler.stop');
-    const { writeFileSync } = await import('node:fs');
     writeFileSync(join(OUT, `${figureId}-${run + 1}.cpuprofile`), JSON.stringify(profile));
     await cdp.detach();
   };

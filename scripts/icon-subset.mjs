@@ -19,7 +19,7 @@ function* sourceFiles(dir, pattern) {
 }
 
 /** Every string literal of the sources that names a glyph of the font. */
-export function usedGlyphs() {
+export function usedGlyphs(dirs = ['app', 'core', 'screens'], withLibrary = true) {
   const names = new Set();
   const scan = (dir, pattern) => {
     for (const file of sourceFiles(dir, pattern)) {
@@ -30,8 +30,8 @@ export function usedGlyphs() {
       }
     }
   };
-  for (const dir of ['app', 'core', 'screens']) scan(join(root, dir), /\.tsx?$/);
-  scan(join(root, 'node_modules/react-native-paper/lib/module'), /\.js$/);
+  for (const dir of dirs) scan(join(root, dir), /\.tsx?$/);
+  if (withLibrary) scan(join(root, 'node_modules/react-native-paper/lib/module'), /\.js$/);
   const glyphs = {};
   for (const name of [...names].sort()) glyphs[name] = full[name];
   return glyphs;
@@ -39,19 +39,28 @@ export function usedGlyphs() {
 
 export const GLYPHS_FILE = join(root, 'core/icons/glyphs.json');
 
+// The sign-in screens' glyphs go in a font file of their own, so a first visit fetches only those.
+export const SIGNIN_FILE = join(root, 'core/icons/signinGlyphs.json');
+export const signinGlyphs = () => Object.keys(usedGlyphs(['app/(auth)', 'screens/auth'], false));
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const text = `${JSON.stringify(usedGlyphs(), null, 2)}\n`;
+  const signin = `${JSON.stringify(signinGlyphs(), null, 2)}\n`;
   if (process.argv.includes('--check')) {
     const missing = Object.keys(usedGlyphs()).filter(
       (name) => !(name in JSON.parse(readFileSync(GLYPHS_FILE, 'utf8'))),
     );
-    if (missing.length > 0) {
-      console.error(`Icons missing from core/icons/glyphs.json: ${missing.join(', ')}`);
+    const stale = readFileSync(SIGNIN_FILE, 'utf8') !== signin;
+    if (missing.length > 0 || stale) {
+      if (missing.length > 0)
+        console.error(`Icons missing from core/icons/glyphs.json: ${missing.join(', ')}`);
+      if (stale) console.error('core/icons/signinGlyphs.json does not list the sign-in icons');
       console.error('Run: node scripts/icon-subset.mjs');
       process.exit(1);
     }
   } else {
     writeFileSync(GLYPHS_FILE, text);
-    console.log(`Wrote ${GLYPHS_FILE}`);
+    writeFileSync(SIGNIN_FILE, signin);
+    console.log(`Wrote ${GLYPHS_FILE} and ${SIGNIN_FILE}`);
   }
 }

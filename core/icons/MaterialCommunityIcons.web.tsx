@@ -3,6 +3,7 @@ import { forwardRef } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import glyphs from './glyphs.json';
+import signinGlyphs from './signinGlyphs.json';
 
 // On the web the glyph font is declared once in CSS and the browser draws each icon as soon as
 // the font arrives: no per-icon loading step, and no second drawing of every icon once loaded.
@@ -10,11 +11,22 @@ const FAMILY = 'material-community';
 
 function declareFont(): void {
   if (typeof document === 'undefined' || document.getElementById('icon-font')) return;
-  // Only the glyphs of glyphs.json, cut from the full font when the bundler starts (metro.config.js).
-  const uri = Asset.fromModule(require('./generated/MaterialCommunityIcons.woff2')).uri;
+  // Only the glyphs of glyphs.json, cut from the full font when the bundler starts (metro.config.js),
+  // in two files: the browser fetches a file once a glyph of its range is drawn, so the sign-in
+  // screens fetch only theirs.
+  const signin = new Set<string>(signinGlyphs);
+  const range = (inSignin: boolean) =>
+    Object.entries(glyphs)
+      .filter(([name]) => signin.has(name) === inSignin)
+      .map(([, code]) => `U+${code.toString(16).toUpperCase()}`)
+      .join(',');
+  const face = (file: number, inSignin: boolean) =>
+    `@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:block;unicode-range:${range(inSignin)}}`;
   const style = document.createElement('style');
   style.id = 'icon-font';
-  style.textContent = `@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(uri)}) format("woff2");font-display:block}`;
+  style.textContent =
+    face(require('./generated/MaterialCommunityIcons.signin.woff2'), true) +
+    face(require('./generated/MaterialCommunityIcons.woff2'), false);
   document.head.appendChild(style);
 }
 declareFont();

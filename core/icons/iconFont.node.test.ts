@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import glyphs from './glyphs.json';
+import signinGlyphs from './signinGlyphs.json';
 
 const root = join(__dirname, '../..');
 const dir = mkdtempSync(join(tmpdir(), 'icon-font-'));
@@ -28,17 +29,32 @@ const drawn = codes.filter(
 console.log(JSON.stringify({ glyphs: font.numGlyphs, drawn }));
 `;
 
-// The web build draws every icon from this font: a glyph missing here would be an empty box.
-it('holds an outline for every glyph of glyphs.json, and little else', () => {
-  const out = join(dir, 'icons.woff2');
-  node([join(root, 'scripts/icon-font.mjs'), '--out', out]);
-  const codes = Object.values(glyphs);
-  const read = JSON.parse(
-    node(['--input-type=module', '-e', READ, out, JSON.stringify(codes)]),
-  ) as { glyphs: number; drawn: number[] };
-  const missing = Object.entries(glyphs).filter(([, code]) => !read.drawn.includes(code));
-  expect(missing.map(([name]) => name)).toEqual([]);
-  // The glyphs asked for and the font's empty one, not the thousands of the full set.
-  expect(read.glyphs).toBeLessThanOrEqual(codes.length + 1);
-  expect(statSync(out).size).toBeLessThan(50 * 1024);
+// The web build draws every icon from these fonts: a glyph missing from its file is an empty box.
+it('holds an outline for every glyph of glyphs.json in its own file, and little else', () => {
+  node([join(root, 'scripts/icon-font.mjs'), '--out', dir]);
+  const signin = new Set<string>(signinGlyphs);
+  const parts = [
+    {
+      file: 'MaterialCommunityIcons.signin.woff2',
+      names: Object.keys(glyphs).filter((n) => signin.has(n)),
+    },
+    {
+      file: 'MaterialCommunityIcons.woff2',
+      names: Object.keys(glyphs).filter((n) => !signin.has(n)),
+    },
+  ];
+  expect(parts[0].names).toContain('lock');
+  expect(parts[1].names).toContain('home');
+  for (const { file, names } of parts) {
+    const out = join(dir, file);
+    const codes = names.map((n) => (glyphs as Record<string, number>)[n]);
+    const read = JSON.parse(
+      node(['--input-type=module', '-e', READ, out, JSON.stringify(codes)]),
+    ) as { glyphs: number; drawn: number[] };
+    const missing = names.filter((_, i) => !read.drawn.includes(codes[i]));
+    expect({ file, missing }).toEqual({ file, missing: [] });
+    // The glyphs asked for and the font's empty one, not the thousands of the full set.
+    expect(read.glyphs).toBeLessThanOrEqual(codes.length + 1);
+    expect(statSync(out).size).toBeLessThan(50 * 1024);
+  }
 });
