@@ -1,6 +1,7 @@
 // Writes public/favicon.ico from the app icon: one 32 px picture, as a PNG inside the icon file.
 // The export's own favicon holds three sizes drawn from the 1024 px icon, four times the bytes,
 // and every first visit fetches it. Run by hand when the icon changes: node scripts/favicon.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
