@@ -61,9 +61,15 @@ export function installProbe(options: ProbeOptions): void {
   }
   addEventListener('keydown', (e) => (probe.lastKeyDown = e.timeStamp), true);
   addEventListener('pointerdown', (e) => (probe.lastPointerDown = e.timeStamp), true);
+  // A row taking its selected shade may change attributes alone: aria-checked says so.
   new MutationObserver((records) => {
     probe.mutations += records.length;
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributeFilter: ['aria-checked'],
+  });
 
   const onScreen = (el: Element | null): boolean => {
     if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
