@@ -9,7 +9,7 @@ const notFound: ImageSourcePropType = require('@/assets/images/notfound.webp');
 export function LoadingState({ text = 'Loading...' }: { text?: string }) {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color={Colors.primary} />
+      <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={text} />
       <Text style={[styles.text, styles.loadingText]}>{text}</Text>
     </View>
   );

@@ -185,7 +185,11 @@ export function CheckoutBusyDialog() {
   return (
     <DialogFrame>
       <View style={styles.busy}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          accessibilityLabel="Checking out please wait..."
+        />
         <Text variant="bodyLarge" style={styles.busyText}>
           Checking out please wait...
         </Text>

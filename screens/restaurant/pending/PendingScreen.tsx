@@ -38,7 +38,11 @@ function SavingCover() {
   return (
     <View style={styles.cover} accessibilityViewIsModal>
       <Surface style={styles.coverCard} elevation={4}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          accessibilityLabel="Saving order..."
+        />
         <Text variant="titleMedium" style={styles.coverText}>
           Saving order...
         </Text>

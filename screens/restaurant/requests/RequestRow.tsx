@@ -45,7 +45,14 @@ function DecisionButton({
         pressed && styles.pressed,
       ]}
     >
-      {isLoading ? <ActivityIndicator size={16} color={color} style={styles.spinner} /> : null}
+      {isLoading ? (
+        <ActivityIndicator
+          size={16}
+          color={color}
+          accessibilityLabel={`${label} under way`}
+          style={styles.spinner}
+        />
+      ) : null}
       <Text style={[styles.buttonLabel, { color }]} numberOfLines={1}>
         {label}
       </Text>

@@ -45,7 +45,11 @@ export function TransferProgressDialog() {
   return (
     <DialogFrame>
       <View style={styles.progress} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          accessibilityLabel="Transferring table..."
+        />
         <Text variant="titleMedium" style={styles.progressText}>
           Transferring table...
         </Text>

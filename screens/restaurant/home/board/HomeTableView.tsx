@@ -204,7 +204,7 @@ export function HomeTableView() {
     return (
       <View style={styles.center}>
         <Text style={styles.loadingText}>Loading... </Text>
-        <ActivityIndicator color={Colors.primary} />
+        <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading tables" />
       </View>
     );
   }

@@ -29,7 +29,14 @@ export function CheckoutSummeryDialog({ onClose }: { onClose: () => void }) {
 
   let body;
   if (loading)
-    body = <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />;
+    body = (
+      <ActivityIndicator
+        size="large"
+        color={Colors.primary}
+        accessibilityLabel="Loading the order summary"
+        style={styles.spinner}
+      />
+    );
   else if (error !== null) body = <Text style={styles.error}>{error}</Text>;
   else {
     const figures = summaryFigures(isRecord(data) ? data.OrderTotal : undefined);
