@@ -19,6 +19,7 @@ import { Colors } from '@/core/theme';
 import { endTransferMode } from '@/core/transferMode';
 import { loadTableGroups, updateCustomerList, type TableGroupLoad } from './boardLoads';
 import { onTableClick } from './onTableClick';
+import { resyncScroll } from './resyncScroll';
 import {
   SEARCH_ANIMATION_MS,
   SEARCH_COLLAPSED_WIDTH,
@@ -52,6 +53,7 @@ export function HomeTableView() {
   const [isSearchExpanded, setIsSearchExpanded] = useState(false);
   const [searchWidth] = useState(() => new Animated.Value(SEARCH_COLLAPSED_WIDTH));
   const inputRef = useRef<TextInput>(null);
+  const listRef = useRef<FlatList<BoardRow>>(null);
   // Mirrors the text for the focus and banner handlers, so they stay the same while typing.
   const searchTextRef = useRef('');
 
@@ -76,6 +78,7 @@ export function HomeTableView() {
   const fetchTableGroup = useCallback(async () => {
     setIsRefreshing(true);
     showLoad(await loadTableGroups());
+    resyncScroll(listRef.current);
   }, [showLoad]);
 
   // The opening load shows the read started with the first drawing as soon as the board is up;
@@ -87,7 +90,10 @@ export function HomeTableView() {
   useFocusEffect(
     useCallback(() => {
       if (isOpeningFocus.current) isOpeningFocus.current = false;
-      else void fetchTableGroup();
+      else {
+        resyncScroll(listRef.current);
+        void fetchTableGroup();
+      }
       endTransferMode();
       void updateCustomerList();
     }, [fetchTableGroup]),
@@ -219,6 +225,7 @@ export function HomeTableView() {
 
   return (
     <FlatList
+      ref={listRef}
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}
