@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { Colors } from '@/core/theme';
 import { TabPages } from '@/screens/common/TabPages';
 import { ChargeableCheckout } from './ChargeableCheckout';
@@ -17,19 +15,5 @@ const renderPage = (tab: CheckoutTab) =>
   tab.key === 'chargeable' ? <ChargeableCheckout /> : <NonChargeableCheckout />;
 
 export default function CheckoutPage() {
-  return (
-    <TabPages
-      pages={tabs}
-      renderPage={renderPage}
-      barStyle={styles.bar}
-      indicatorStyle={styles.indicator}
-      activeColor={Colors.white}
-      inactiveColor={Colors.lightGrey}
-    />
-  );
+  return <TabPages pages={tabs} renderPage={renderPage} inactiveColor={Colors.lightGrey} />;
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.primary },
-  indicator: { backgroundColor: Colors.white },
-});

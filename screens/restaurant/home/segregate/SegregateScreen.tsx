@@ -89,10 +89,8 @@ export default function SegregateScreen() {
       <TabPages
         pages={routes}
         renderPage={renderPage}
-        barStyle={styles.tabBar}
-        indicatorStyle={styles.indicator}
-        activeColor={Colors.white}
         inactiveColor="#c7cbe8"
+        indicatorStyle={styles.indicator}
       />
     </View>
   );
@@ -100,6 +98,5 @@ export default function SegregateScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  tabBar: { backgroundColor: Colors.primary },
-  indicator: { backgroundColor: Colors.white, height: 3 },
+  indicator: { height: 3 },
 });
