@@ -206,6 +206,8 @@ describe('the working state in the browser', () => {
         TotalPrice: 240,
       },
     ];
+    // Stored while no build runs on the origin: a running one could still be writing its own state.
+    await page.goto(`${baseUrl}/favicon.ico`);
     await page.evaluate((entries) => {
       const state = {
         currentPendingOrderItemLists: entries,
@@ -214,7 +216,7 @@ describe('the working state in the browser', () => {
       };
       localStorage.setItem('shift-storage', JSON.stringify({ state, version: 0 }));
     }, cart);
-    await page.reload();
+    await page.goto(baseUrl);
     await page.getByRole('tab', { name: /Pending Orders/ }).click();
     await page.getByText('Kept Lassi').waitFor();
     await page.waitForFunction(() => localStorage.getItem('shift-storage')?.startsWith('enc1:'));
