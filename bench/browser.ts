@@ -421,6 +421,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
           for (let i = 0; i < runs; i += 1) {
             await page.getByLabel('Search tables', { exact: true }).click({ timeout: WAIT_MS });
             await page.getByPlaceholder('Search tables or groups').click({ timeout: WAIT_MS });
+            const stopProfile = await profileRun(page, FIG.boardKey.id, i);
             for (let k = 1; k <= term.length; k += 1) {
               const expected = boardMatches(inputs.groups, term.slice(0, k));
               strokes.push(
@@ -431,6 +432,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
                 }),
               );
             }
+            await stopProfile();
             await page.getByLabel('Clear search', { exact: true }).click();
             if (!(await waitSeen(page, { kind: 'any', texts: [tableNames[0]] })))
               throw new Step('the board did not come back after clearing the search');
@@ -554,6 +556,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
           const strokes: Keystroke[] = [];
           for (let i = 0; i < runs; i += 1) {
             await search.click();
+            const stopProfile = await profileRun(page, FIG.menuKey.id, i);
             for (let k = 1; k <= term.length; k += 1) {
               const typed = term.slice(0, k).toLowerCase();
               const expected = menuNames.filter((n) => n.toLowerCase().includes(typed));
@@ -561,6 +564,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
                 await keystroke(page, term[k - 1], { kind: 'only', universe: menuNames, expected }),
               );
             }
+            await stopProfile();
             await page.getByLabel('Clear search', { exact: true }).click();
             await settle(page);
           }
