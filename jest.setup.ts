@@ -18,6 +18,10 @@ jest.mock('@/core/api/http', () => ({
   sendHttp: jest.requireActual('@/screens/testing/fakeServer').answerRequest,
 }));
 
+// A screen's first test also loads the modules its screens require when first drawn; with a cold
+// transform cache and every core busy that alone can take several seconds.
+jest.setTimeout(30_000);
+
 // expo-router, expo-secure-store, expo-file-system and expo-sharing come from the root __mocks__ folder.
 beforeEach(() => {
   resetRouterMock();
