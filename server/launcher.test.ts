@@ -1,6 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -23,7 +22,11 @@ async function launch(command: string[]): Promise<Launch> {
   const dir = mkdtempSync(path.join(tmpdir(), 'demo-launch-'));
   const web = path.join(dir, 'web');
   mkdirSync(web);
-  writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+  // The page names its launch, so a port taken over by another process is not mistaken for it.
+  writeFileSync(
+    path.join(web, 'index.html'),
+    `<!doctype html><title>${path.basename(dir)}</title>`,
+  );
   const launcher = spawn(command[0], command.slice(1), {
     cwd: root,
     env: { ...process.env, PORT: '0', DEMO_DB: path.join(dir, 'demo.sqlite'), WEB_ROOT: web },
@@ -86,15 +89,15 @@ const isRunning = (pid: number) => {
   }
 };
 
-const isPortOpen = (port: number) =>
-  new Promise<boolean>((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
+/** Whether this launch's server still answers on its port (a freed port may serve another test). */
+async function servesLaunch({ port, dir }: Launch): Promise<boolean> {
+  try {
+    const answer = await fetch(`http://127.0.0.1:${port}/`, { signal: AbortSignal.timeout(5_000) });
+    return (await answer.text()).includes(`<title>${path.basename(dir)}</title>`);
+  } catch {
+    return false;
+  }
+}
 
 const running: Launch[] = [];
 afterEach(() => {
@@ -113,8 +116,8 @@ it.each<[string, string[], NodeJS.Signals]>([
 ])('when %s, the server stops too and closes its database', async (_, command, signal) => {
   const started = await launch(command);
   running.push(started);
-  const { launcher, processes, port, dir } = started;
-  expect(await isPortOpen(port)).toBe(true);
+  const { launcher, processes, dir } = started;
+  expect(await servesLaunch(started)).toBe(true);
   expect(existsSync(path.join(dir, 'demo.sqlite-wal'))).toBe(true);
 
   process.kill(launcher.pid!, signal);
@@ -122,7 +125,7 @@ it.each<[string, string[], NodeJS.Signals]>([
     () => (processes.some(isRunning) ? undefined : true),
     () => `still running: ${processes.filter(isRunning).join(', ')}\n${started.output()}`,
   );
-  expect(await isPortOpen(port)).toBe(false);
+  expect(await servesLaunch(started)).toBe(false);
   // A database closed cleanly folds its write-ahead log back in and removes it.
   expect(existsSync(path.join(dir, 'demo.sqlite-wal'))).toBe(false);
   expect(started.output()).toMatch(/closing the demo ERP server/);
