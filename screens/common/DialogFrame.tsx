@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
 import { DialogTitleBar } from './DialogTitleBar';
+import { busyIcon } from './busyIcon';
 
 type Props = {
   title?: string;
@@ -74,7 +75,7 @@ export function ConfirmDialog({
             mode={isDestructive ? 'text' : 'contained'}
             buttonColor={isDestructive ? undefined : Colors.primary}
             textColor={isDestructive ? Colors.danger : undefined}
-            loading={isBusy}
+            icon={busyIcon(isBusy)}
             disabled={isBusy}
             onPress={onConfirm}
             style={styles.confirm}

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { Colors } from '@/core/theme';
 import { DialogFrame } from './DialogFrame';
 import { OutlinedField } from './OutlinedField';
+import { busyIcon } from './busyIcon';
 
 /** A remark for the kitchen: one field under "Add Remarks", CANCEL and SEND. */
 export function RemarksDialog({
@@ -38,7 +39,7 @@ export function RemarksDialog({
           </Button>
           <Button
             mode={hasTitleBar ? 'contained' : 'text'}
-            loading={isSending}
+            icon={busyIcon(isSending)}
             disabled={isSending}
             accessibilityState={{ busy: isSending }}
             onPress={onSend}

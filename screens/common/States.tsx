@@ -1,5 +1,11 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  ActivityIndicator,
+} from 'react-native';
 
 import { Colors, paperTheme } from '@/core/theme';
 
@@ -9,7 +15,13 @@ const notFound: ImageSourcePropType = require('@/assets/images/notfound.webp');
 export function LoadingState({ text = 'Loading...' }: { text?: string }) {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={text} />
+      <ActivityIndicator
+        size="large"
+        color={Colors.primary}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={text}
+      />
       <Text style={[styles.text, styles.loadingText]}>{text}</Text>
     </View>
   );

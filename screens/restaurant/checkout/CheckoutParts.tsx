@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text as PlainText, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { StyleSheet, Text as PlainText, View, ActivityIndicator } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { moneySpaced } from '@/core/format';
 import type { OpenOrder, PaymentEntry, PaymentMethod } from '@/core/records';
@@ -188,6 +188,8 @@ export function CheckoutBusyDialog() {
         <ActivityIndicator
           size="large"
           color={Colors.primary}
+          accessible
+          accessibilityRole="progressbar"
           accessibilityLabel="Checking out please wait..."
         />
         <Text variant="bodyLarge" style={styles.busyText}>

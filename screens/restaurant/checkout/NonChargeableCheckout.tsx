@@ -13,6 +13,7 @@ import { RadioRow } from '@/screens/common/RadioRow';
 import { isLoadedOrder } from './chargeable';
 import { sendNonChargeable } from './checkoutActions';
 import { hasPendingRequest, nonChargeableTypes, type NonChargeableTypeId } from './nonChargeable';
+import { busyIcon } from '@/screens/common/busyIcon';
 
 const ALREADY_SENT = 'Non chargeable checkout request already sent';
 
@@ -84,7 +85,7 @@ export function NonChargeableCheckout() {
           mode="contained"
           buttonColor={Colors.primary}
           onPress={handleNonChargeableCheckout}
-          loading={isWaiting}
+          icon={busyIcon(isWaiting)}
           disabled={isWaiting}
           accessibilityState={{ busy: isWaiting }}
           contentStyle={styles.buttonContent}

@@ -8,8 +8,9 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  ActivityIndicator,
 } from 'react-native';
-import { ActivityIndicator, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 
 import { showToast } from '@/core/feedback';
 import type { PendingItem } from '@/core/records';
@@ -41,6 +42,8 @@ function SavingCover() {
         <ActivityIndicator
           size="large"
           color={Colors.primary}
+          accessible
+          accessibilityRole="progressbar"
           accessibilityLabel="Saving order..."
         />
         <Text variant="titleMedium" style={styles.coverText}>

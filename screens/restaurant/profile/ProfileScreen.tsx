@@ -32,6 +32,7 @@ import {
 import { resetPassword, updatePassword, updateProfile } from './profileActions';
 import { ProfileField } from './ProfileField';
 import { ProfileSkeleton } from './ProfileSkeleton';
+import { busyIcon } from '@/screens/common/busyIcon';
 
 type ChangeForm = { oldPassword: string; newPassword: string; confirmPassword: string };
 type ResetForm = { newPassword: string; confirmPassword: string };
@@ -253,7 +254,7 @@ export default function ProfileScreen() {
           <Button
             mode="contained"
             buttonColor={Colors.primary}
-            loading={isChanging}
+            icon={busyIcon(isChanging)}
             onPress={handlePrimary}
             style={styles.primary}
             contentStyle={styles.buttonContent}

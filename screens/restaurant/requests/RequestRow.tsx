@@ -49,6 +49,8 @@ function DecisionButton({
         <ActivityIndicator
           size={16}
           color={color}
+          accessible
+          accessibilityRole="progressbar"
           accessibilityLabel={`${label} under way`}
           style={styles.spinner}
         />

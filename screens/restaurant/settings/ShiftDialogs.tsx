@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { StyleSheet, View, ActivityIndicator } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { money } from '@/core/format';
 import { Colors } from '@/core/theme';
 import { DialogFrame } from '@/screens/common/DialogFrame';
 import { MoneyRow } from '@/screens/common/MoneyRow';
 import { OutlinedField } from '@/screens/common/OutlinedField';
+import { busyIcon } from '@/screens/common/busyIcon';
 
 type ShiftProps = {
   opening: string;
@@ -39,6 +40,8 @@ export function LogoutShiftDialog({ opening, closing, isLoading, onCancel, onLog
           <ActivityIndicator
             size="small"
             color={Colors.primary}
+            accessible
+            accessibilityRole="progressbar"
             accessibilityLabel="Looking up the shift"
             style={styles.loading}
           />
@@ -77,7 +80,7 @@ export function EndShiftDialog({
           <Button
             mode="contained"
             buttonColor={Colors.primary}
-            loading={isClosing}
+            icon={busyIcon(isClosing)}
             accessibilityLabel="Yes"
             onPress={onYes}
             style={styles.yes}

@@ -30,6 +30,7 @@ import {
   SourceRow,
   transferRowLayout,
 } from './TransferRowView';
+import { busyIcon } from '@/screens/common/busyIcon';
 
 const keyOf = (row: TransferRow) => row.key;
 const renderDestinationRow = ({ item }: { item: TransferRow }) => (
@@ -292,7 +293,7 @@ const DestinationButtons = memo(function DestinationButtons({
       <Button
         mode="contained"
         buttonColor={Colors.primary}
-        loading={isTransferring}
+        icon={busyIcon(isTransferring)}
         onPress={onDone}
         style={styles.button}
       >
@@ -301,7 +302,7 @@ const DestinationButtons = memo(function DestinationButtons({
       <Button
         mode="contained"
         buttonColor={Colors.danger}
-        loading={isResetting}
+        icon={busyIcon(isResetting)}
         onPress={onReset}
         style={styles.button}
       >

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { StyleSheet, View, ActivityIndicator } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
 import { DialogFrame } from '@/screens/common/DialogFrame';
@@ -48,6 +48,8 @@ export function TransferProgressDialog() {
         <ActivityIndicator
           size="large"
           color={Colors.primary}
+          accessible
+          accessibilityRole="progressbar"
           accessibilityLabel="Transferring table..."
         />
         <Text variant="titleMedium" style={styles.progressText}>

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
 import { OutlinedField } from '@/screens/common/OutlinedField';
+import { busyIcon } from '@/screens/common/busyIcon';
 
 const successPicture: ImageSourcePropType = require('@/assets/images/success.webp');
 // The theme's green is too light for text on the dialog's tint and under white text.
@@ -101,8 +102,7 @@ export function CheckoutSuccessDialog(p: SuccessProps) {
           <Button
             mode="contained"
             buttonColor={DEEP_GREEN}
-            icon={p.isLoading ? undefined : 'share-variant'}
-            loading={p.isLoading}
+            icon={busyIcon(p.isLoading) ?? 'share-variant'}
             disabled={p.isLoading || !p.hasFile}
             textColor={p.isLoading ? Colors.grey : undefined}
             onPress={p.onShare}
@@ -144,7 +144,7 @@ export function SendInvoiceDialog({ title, fields, isSending, onCancel, onSend }
             buttonColor={Colors.primary}
             accessibilityLabel="SEND"
             accessibilityState={{ busy: isSending }}
-            loading={isSending}
+            icon={busyIcon(isSending)}
             onPress={onSend}
             style={styles.send}
           >

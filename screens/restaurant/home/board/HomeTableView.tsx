@@ -210,7 +210,12 @@ export function HomeTableView() {
     return (
       <View style={styles.center}>
         <Text style={styles.loadingText}>Loading... </Text>
-        <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading tables" />
+        <ActivityIndicator
+          color={Colors.primary}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading tables"
+        />
       </View>
     );
   }

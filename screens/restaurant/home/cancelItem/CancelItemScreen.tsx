@@ -9,6 +9,7 @@ import { StateList } from '@/screens/common/StateList';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { handleCancelOrderItem, NO_REASON, readCancelReasons, reasonsOf } from './cancelRequest';
+import { busyIcon } from '@/screens/common/busyIcon';
 
 const keyOf = (reason: CancelReason, index: number) => `${reason.Id ?? 'reason'}-${index}`;
 
@@ -64,7 +65,7 @@ export default function CancelItemScreen() {
       <Button
         mode="contained"
         buttonColor={Colors.primary}
-        loading={isSending}
+        icon={busyIcon(isSending)}
         disabled={isSending}
         accessibilityState={{ busy: isSending }}
         onPress={() => send(chosen)}

@@ -5,6 +5,7 @@ import { Colors } from '@/core/theme';
 import { BottomSheet } from '@/screens/common/BottomSheet';
 import { OutlinedField } from '@/screens/common/OutlinedField';
 import type { CustomerForm } from './customerForm';
+import { busyIcon } from '@/screens/common/busyIcon';
 
 type Props = {
   form: CustomerForm;
@@ -46,7 +47,7 @@ export function NewCustomerSheet({ form, isBusy, onChange, onSubmit, onDismiss }
         <Button
           mode="contained"
           buttonColor={Colors.primary}
-          loading={isBusy}
+          icon={busyIcon(isBusy)}
           onPress={onSubmit}
           style={styles.submit}
           contentStyle={styles.submitContent}

@@ -9,6 +9,7 @@ import { DialogFrame } from '@/screens/common/DialogFrame';
 import { OutlinedField } from '@/screens/common/OutlinedField';
 import { RemarksDialog as SharedRemarksDialog } from '@/screens/common/RemarksDialog';
 import { actionsOf, itemTitle, shownLines, type SplitRemarkEntry } from './orderItemLogic';
+import { busyIcon } from '@/screens/common/busyIcon';
 
 export function ActionsDialog({
   item,
@@ -108,7 +109,7 @@ export function SplitDialog({
         <>
           <Button
             mode="contained"
-            loading={isApplying}
+            icon={busyIcon(isApplying)}
             disabled={isApplying}
             accessibilityState={{ busy: isApplying }}
             onPress={onApply}

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { StyleSheet, View, ActivityIndicator } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import { fillPath, readOpenOrder, tableEndPoints, useResource } from '@/core/api';
 import { money } from '@/core/format';
@@ -33,6 +33,8 @@ export function CheckoutSummeryDialog({ onClose }: { onClose: () => void }) {
       <ActivityIndicator
         size="large"
         color={Colors.primary}
+        accessible
+        accessibilityRole="progressbar"
         accessibilityLabel="Loading the order summary"
         style={styles.spinner}
       />

@@ -6,6 +6,7 @@ import { addCustomerFrom } from '@/core/routes';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { BottomSheet } from '@/screens/common/BottomSheet';
+import { busyIcon } from '@/screens/common/busyIcon';
 
 type Props = { isDetaching: boolean; onDetach: () => void; onDismiss: () => void };
 
@@ -30,7 +31,7 @@ export function CustomerSheet({ isDetaching, onDetach, onDismiss }: Props) {
             mode="contained"
             buttonColor={Colors.darkRed}
             textColor={Colors.white}
-            loading={isDetaching}
+            icon={busyIcon(isDetaching)}
             disabled={isDetaching}
             onPress={onDetach}
             style={styles.button}
