@@ -125,6 +125,12 @@ const FIG = {
     unit: 'requests',
     goal: 'no needless repeat',
   },
+  waiting: {
+    id: 'loading-busy',
+    label: 'table page waiting for its order: main thread busy per second',
+    unit: 'ms',
+    goal: "at most the board at rest's + 50 ms",
+  },
 } as const;
 
 const msFloor = (ms: number | null) => (ms === null ? null : { value: ms, unit: 'ms' });
@@ -538,6 +544,57 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
           ];
         });
         onTable = !chosen(FIG.tap.id) || figures.some((f) => f.id === FIG.tap.id && !f.notMeasured);
+
+        // A screen that only waits for an answer should leave the phone's CPU alone: its spinner
+        // is the one thing that moves.
+        await attempt([FIG.waiting], async () => {
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Performance.enable');
+          const busyPerSecond = async () => {
+            const taskSeconds = async () =>
+              (await cdp.send('Performance.getMetrics')).metrics.find(
+                (m) => m.name === 'TaskDuration',
+              )?.value ?? 0;
+            const before = await taskSeconds();
+            await settle(page, 2000);
+            return ((await taskSeconds()) - before) * 500;
+          };
+          const atRest: number[] = [];
+          const waiting: number[] = [];
+          const tile = page.getByText(inputs.table.name, { exact: true });
+          for (let i = 0; i < runs; i += 1) {
+            await tile.waitFor({ timeout: WAIT_MS });
+            await settle(page, 1000);
+            atRest.push(await busyPerSecond());
+            await server.addFault({
+              path: '/tenants/*/Restaurant/api/order/table/*',
+              method: 'GET',
+              mode: 'delay',
+              delayMs: 4000,
+            });
+            await tile.click();
+            await page.getByRole('progressbar').first().waitFor({ timeout: WAIT_MS });
+            await settle(page, 500);
+            waiting.push(await busyPerSecond());
+            await server.clearFaults();
+            if (!(await waitSeen(page, { kind: 'any', texts: itemNames })))
+              throw new Step('the table page did not show its items once the answer came');
+            await page.goBack();
+          }
+          await cdp.detach();
+          const rest = median(atRest);
+          return [
+            measured(
+              {
+                ...FIG.waiting,
+                floor: msFloor(rest),
+                note: `floor = the board at rest, busy ms per second over 2 s; the page's order read held 4 s, measured 0.5–2.5 s after the tap`,
+              },
+              waiting,
+              (s) => s.median <= rest + 50,
+            ),
+          ];
+        });
       }
 
       if (onTable) {
