@@ -14,7 +14,8 @@ export default function SweepBand({ width }: { width: number }) {
         toValue,
         duration: SWEEP_MS,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: false,
+        // A transform only: the system moves it, no script runs per frame.
+        useNativeDriver: true,
       });
     const loop = Animated.loop(Animated.sequence([sweep(1), sweep(0)]));
     loop.start();
