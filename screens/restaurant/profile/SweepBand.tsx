@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-export const BAND_WIDTH = 120;
-const SWEEP_MS = 1000;
+import { BAND_WIDTH, SWEEP_MS, band } from './sweepBandLook';
 
 /** A lighter band that sweeps across `width`, left to right in one second and back in another. */
 export default function SweepBand({ width }: { width: number }) {
@@ -32,13 +31,4 @@ export default function SweepBand({ width }: { width: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  sweep: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    width: BAND_WIDTH,
-    backgroundColor: 'rgba(255,255,255,0.55)',
-  },
-});
+const styles = StyleSheet.create({ sweep: band });

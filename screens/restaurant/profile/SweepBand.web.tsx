@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-export const BAND_WIDTH = 120;
+import { BAND_WIDTH, SWEEP_MS, band } from './sweepBandLook';
 
 // In a browser the sweep is a CSS animation of a transform, which the compositor runs: a
 // script-driven one would run on every frame for as long as the profile loads. The moving box is
@@ -19,19 +19,12 @@ const styles = StyleSheet.create({
         '100%': { transform: 'translateX(100%)' },
       },
     ],
-    animationDuration: '1000ms',
+    animationDuration: `${SWEEP_MS}ms`,
     animationDirection: 'alternate',
     animationIterationCount: 'infinite',
     animationTimingFunction: 'ease-in-out',
   } as unknown as ViewStyle,
-  band: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    width: BAND_WIDTH,
-    backgroundColor: 'rgba(255,255,255,0.55)',
-  },
+  band,
 });
 
 /** A lighter band that sweeps across its box, left to right in one second and back in another. */
