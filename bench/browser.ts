@@ -476,7 +476,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
               throw new Step(
                 `the table page of ${inputs.table.name} showed none of its ${itemNames.length} items within ${WAIT_MS / 1000} s`,
               );
-            const tapAt = await page.evaluate(() => window.__bench.lastPointerDown);
+            const tapAt = await page.evaluate(() => window.__bench.lastTapAt);
             if (tapAt === null) throw new Step('the tap never reached the page');
             samples.push(seen.paintedAt - tapAt);
             const api = await page.evaluate(

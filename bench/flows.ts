@@ -141,10 +141,12 @@ export async function measureDiscount(
     if (!(await waitSeen(page, { kind: 'any', texts: [payable(0)] })))
       throw new Step('the payable did not come back after clearing the discount');
     await settle(page);
+    const stopProfile = await profileRun(page, FLOW_FIG.discountKey.id, i);
     for (let k = 1; k <= term.length; k += 1) {
       const expected = payable(Number(term.slice(0, k)));
       strokes.push(await keystroke(page, term[k - 1], { kind: 'any', texts: [expected] }));
     }
+    await stopProfile();
   }
   await page.goBack();
   await settle(page, 500);
@@ -190,7 +192,7 @@ export async function measureApprovals(
     const seen = await waiting;
     await stopProfile();
     if (!seen) throw new Step('the approvals list showed none of its requests');
-    const tapAt = await page.evaluate(() => window.__bench.lastPointerDown);
+    const tapAt = await page.evaluate(() => window.__bench.lastTapAt);
     if (tapAt === null) throw new Step('the tap never reached the page');
     samples.push(seen.paintedAt - tapAt);
     await settle(page, 500);
@@ -355,7 +357,7 @@ export async function measureOrderSave(
       const seen = await waiting;
       await stopProfile();
       if (!seen) throw new Step('Home did not come back after the save');
-      const tapAt = await page.evaluate(() => window.__bench.lastPointerDown);
+      const tapAt = await page.evaluate(() => window.__bench.lastTapAt);
       if (tapAt === null) throw new Step('the tap never reached the page');
       samples.push(seen.paintedAt - tapAt);
       const breakdown = await page.evaluate(
@@ -497,7 +499,7 @@ export async function measureTransfer(
     await tapTile(page, inputs.destination);
     const seen = await waiting;
     if (!seen) throw new Step(`the transfer screen showed none of the ${names.length} items`);
-    const tapAt = await page.evaluate(() => window.__bench.lastPointerDown);
+    const tapAt = await page.evaluate(() => window.__bench.lastTapAt);
     if (tapAt === null) throw new Step('the tap never reached the page');
     openSamples.push(seen.paintedAt - tapAt);
     await settle(page, 500);
@@ -506,6 +508,7 @@ export async function measureTransfer(
     if (reads.length) own.push(reads[0].ownMs);
     await settle(page, 500);
     const rows = page.getByLabel('Source items').getByRole('checkbox');
+    const stopProfile = await profileRun(page, FLOW_FIG.transferTap.id, i);
     for (let k = 0; k < 3; k += 1) {
       const row = rows.nth(k);
       const text = ((await row.textContent()) ?? '').trim();
@@ -515,7 +518,7 @@ export async function measureTransfer(
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const shaded = await waitingShade;
       if (!shaded) throw new Step('a tapped row did not take its selected shade');
-      const at = await page.evaluate(() => window.__bench.lastPointerDown);
+      const at = await page.evaluate(() => window.__bench.lastTapAt);
       if (at === null) throw new Step('the tap never reached the page');
       const tasks = await page.evaluate(() => window.__bench.longTasks);
       taps.push({
@@ -529,6 +532,7 @@ export async function measureTransfer(
       });
       await settle(page, 300);
     }
+    await stopProfile();
     await page.goBack();
     if (!(await waitSeen(page, { kind: 'any', texts: inputs.boardTables })))
       throw new Step('Home did not come back from the transfer screen');

@@ -27,7 +27,11 @@ export type ProbeOptions = { watchAtLoad: Predicate | null };
 type Probe = {
   longTasks: { start: number; duration: number }[];
   lastKeyDown: number | null;
-  lastPointerDown: number | null;
+  /**
+   * The release of the last tap: a tap takes effect there (a press that moves is a scroll), and
+   * the time the driver takes between its press and its release is not the app's.
+   */
+  lastTapAt: number | null;
   mutations: number;
   atLoad: Seen | null;
   holds(p: Predicate): boolean;
@@ -44,7 +48,7 @@ export function installProbe(options: ProbeOptions): void {
   const probe: Probe = {
     longTasks: [],
     lastKeyDown: null,
-    lastPointerDown: null,
+    lastTapAt: null,
     mutations: 0,
     atLoad: null,
     holds: () => false,
@@ -60,7 +64,7 @@ export function installProbe(options: ProbeOptions): void {
     // no long-task timing in this browser
   }
   addEventListener('keydown', (e) => (probe.lastKeyDown = e.timeStamp), true);
-  addEventListener('pointerdown', (e) => (probe.lastPointerDown = e.timeStamp), true);
+  addEventListener('pointerup', (e) => (probe.lastTapAt = e.timeStamp), true);
   // A row taking its selected shade may change attributes alone: aria-checked says so.
   new MutationObserver((records) => {
     probe.mutations += records.length;
