@@ -1,8 +1,13 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** A label and its amount on one line, the amount at the right. */
-export function MoneyRow({
+import { paperTheme } from '@/core/theme';
+
+/**
+ * A label and its amount on one line, the amount at the right. The platform's text with fixed
+ * styles: the checkout's figures are drawn again on every keystroke in its discount fields.
+ */
+export const MoneyRow = memo(function MoneyRow({
   label,
   value,
   isBold,
@@ -14,20 +19,23 @@ export function MoneyRow({
   isBold?: boolean;
   color?: string;
 }) {
-  const style = [isBold ? styles.bold : undefined, color ? { color } : undefined];
+  const style = [styles.text, isBold && styles.bold, color ? { color } : null];
   return (
     <View style={styles.row}>
-      <Text variant="bodyLarge" style={style}>
-        {label}
-      </Text>
-      <Text variant="bodyLarge" style={style}>
-        {value}
-      </Text>
+      <Text style={style}>{label}</Text>
+      <Text style={style}>{value}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  // The widget library's "bodyLarge" text, as the rest of the screen draws it.
+  text: {
+    ...paperTheme.fonts.bodyLarge,
+    color: paperTheme.colors.onSurface,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
   bold: { fontWeight: 'bold' },
 });

@@ -76,7 +76,11 @@ export function OutlinedField({
     <View
       style={[
         styles.outline,
-        multiline ? { minHeight: height, alignItems: 'flex-start' } : { height },
+        multiline
+          ? { minHeight: height, alignItems: 'flex-start' }
+          : dense
+            ? styles.denseLine
+            : styles.oneLine,
         isFocused ? styles.focused : styles.resting,
         style,
       ]}
@@ -152,6 +156,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.white,
   },
+  // Fixed styles, not objects made per drawing: a field is drawn again on every keystroke.
+  oneLine: { height: FIELD_HEIGHT },
+  denseLine: { height: DENSE_HEIGHT },
   // The focused outline is twice as thick; the padding keeps the contents where they were.
   resting: { borderWidth: 1, borderColor: paperTheme.colors.outline, padding: 1 },
   focused: { borderWidth: 2, borderColor: Colors.primary, padding: 0 },

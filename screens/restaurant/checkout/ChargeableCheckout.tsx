@@ -14,8 +14,6 @@ import { RoundActionButton } from '@/screens/common/RoundActionButton';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import {
   isCreditRefused,
-  linkedDiscount,
-  linkedPercentage,
   payableText,
   paymentEntryOf,
   paymentFigures,
@@ -26,8 +24,7 @@ import { sendCheckout } from './checkoutActions';
 import { nextCheckoutStep, type CheckoutAttempt } from './checkoutFlow';
 import {
   CheckoutBusyDialog,
-  DiscountFields,
-  PaymentCard,
+  PayableSection,
   PaymentDialog,
   PaymentMethodButtons,
   SummaryCard,
@@ -102,39 +99,34 @@ export function ChargeableCheckout() {
     [methodsRead.data],
   );
 
-  const [discount, setDiscount] = useState('0');
-  const [percentage, setPercentage] = useState('0');
+  // The fields own their texts (a keystroke redraws them and their figures alone); the
+  // handlers below read the discount from here.
+  const discount = useRef('0');
+  const keepDiscount = useCallback((text: string) => {
+    discount.current = text;
+  }, []);
   const [entries, setEntries] = useState<PaymentEntry[]>([]);
   const [dialog, setDialog] = useState<PaymentDialogState>(null);
   const [isPulling, setPulling] = useState(false);
   const unanswered = useRef<CheckoutAttempt | null>(null);
 
-  const payable = payableText(order, discount);
   // Handlers read the latest values through this, so they stay the same functions and the
-  // memoised parts are not drawn again for a keystroke.
-  const latest = useRef({ order, payable, entries, discount });
+  // memoised parts are not drawn again.
+  const latest = useRef({ order, entries });
   useLayoutEffect(() => {
-    latest.current = { order, payable, entries, discount };
+    latest.current = { order, entries };
   });
-
-  const onDiscountChange = useCallback((text: string) => {
-    setDiscount(text);
-    const linked = linkedPercentage(text, latest.current.order);
-    if (linked !== null) setPercentage(linked);
-  }, []);
-  const onPercentageChange = useCallback((text: string) => {
-    setPercentage(text);
-    const linked = linkedDiscount(text, latest.current.order);
-    if (linked !== null) setDiscount(linked);
-  }, []);
 
   const showPaymentModal = useCallback((method: PaymentMethod) => {
     if (isCreditRefused(method, useShiftStore.getState().customerOfCurrentTable)) {
       showAlert('Please add customer first');
       return;
     }
-    const { payable: p, entries: e } = latest.current;
-    setDialog({ method, initialAmount: paymentFigures(p, e).pending });
+    const { order: o, entries: e } = latest.current;
+    setDialog({
+      method,
+      initialAmount: paymentFigures(payableText(o, discount.current), e).pending,
+    });
   }, []);
 
   const handleAddPaymentAmount = (amountText: string) => {
@@ -154,9 +146,12 @@ export function ChargeableCheckout() {
   const [runCheckout, isBusy] = useBusyAction(sendCheckout);
 
   const handleCheckout = useCallback(() => {
+    const { order: o, entries: e } = latest.current;
     const step = nextCheckoutStep({
-      ...latest.current,
-      discountText: latest.current.discount,
+      order: o,
+      entries: e,
+      payable: payableText(o, discount.current),
+      discountText: discount.current,
       branchId: useAuthStore.getState().branchId,
       unanswered: unanswered.current,
     });
@@ -183,13 +178,7 @@ export function ChargeableCheckout() {
         refreshControl={refreshControl}
       >
         <SummaryCard order={order} failure={orderRead.error} />
-        <PaymentCard payable={payable} entries={entries} />
-        <DiscountFields
-          discount={discount}
-          percentage={percentage}
-          onDiscountChange={onDiscountChange}
-          onPercentageChange={onPercentageChange}
-        />
+        <PayableSection order={order} entries={entries} onDiscount={keepDiscount} />
         <PaymentMethodButtons
           methods={methods}
           entries={entries}

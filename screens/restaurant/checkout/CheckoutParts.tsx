@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text as PlainText, View, ActivityIndicator } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -8,7 +8,15 @@ import { Colors, paperTheme } from '@/core/theme';
 import { DialogFrame } from '@/screens/common/DialogFrame';
 import { MoneyRow } from '@/screens/common/MoneyRow';
 import { OutlinedField } from '@/screens/common/OutlinedField';
-import { customerLine, methodLabel, paymentFigures, summaryFigures } from './chargeable';
+import {
+  customerLine,
+  linkedDiscount,
+  linkedPercentage,
+  methodLabel,
+  payableText,
+  paymentFigures,
+  summaryFigures,
+} from './chargeable';
 
 /** The order's own figures; drawn again only when the order changes, not per keystroke. */
 export const SummaryCard = memo(function SummaryCard({
@@ -69,7 +77,58 @@ export const PaymentCard = memo(function PaymentCard({
   );
 });
 
-export function DiscountFields({
+/**
+ * The discount fields and the figures that follow them. They hold their own texts, so that a
+ * keystroke redraws these parts and not the screen; the discount goes up through `onDiscount`.
+ */
+export const PayableSection = memo(function PayableSection({
+  order,
+  entries,
+  onDiscount,
+}: {
+  order: OpenOrder | null;
+  entries: readonly PaymentEntry[];
+  onDiscount: (text: string) => void;
+}) {
+  const [discount, setDiscount] = useState('0');
+  const [percentage, setPercentage] = useState('0');
+  const orderRef = useRef(order);
+  useLayoutEffect(() => {
+    orderRef.current = order;
+  });
+  const onDiscountChange = useCallback(
+    (text: string) => {
+      setDiscount(text);
+      onDiscount(text);
+      const linked = linkedPercentage(text, orderRef.current);
+      if (linked !== null) setPercentage(linked);
+    },
+    [onDiscount],
+  );
+  const onPercentageChange = useCallback(
+    (text: string) => {
+      setPercentage(text);
+      const linked = linkedDiscount(text, orderRef.current);
+      if (linked === null) return;
+      setDiscount(linked);
+      onDiscount(linked);
+    },
+    [onDiscount],
+  );
+  return (
+    <>
+      <PaymentCard payable={payableText(order, discount)} entries={entries} />
+      <DiscountFields
+        discount={discount}
+        percentage={percentage}
+        onDiscountChange={onDiscountChange}
+        onPercentageChange={onPercentageChange}
+      />
+    </>
+  );
+});
+
+function DiscountFields({
   discount,
   percentage,
   onDiscountChange,

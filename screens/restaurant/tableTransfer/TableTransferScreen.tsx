@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -31,27 +31,37 @@ import {
   transferRowLayout,
 } from './TransferRowView';
 import { busyIcon } from '@/screens/common/busyIcon';
+import { createSelectedKeys } from './selectedKeys';
 
 const keyOf = (row: TransferRow) => row.key;
 const renderDestinationRow = ({ item }: { item: TransferRow }) => (
   <DestinationRow item={item.item} />
 );
 
-/** The screen's lists, read by handlers from the ref so that they stay stable for the rows. */
+/**
+ * The screen's lists, read by handlers from the ref so that they stay stable for the rows. The
+ * selection goes to the rows alone: drawing `lists` again is for a change of the lists' rows.
+ */
 function useTransferLists() {
   const ref = useRef<TransferLists>(emptyLists);
   const [lists, setLists] = useState<TransferLists>(emptyLists);
-  const update = useCallback((next: TransferLists) => {
-    ref.current = next;
-    setLists(next);
-  }, []);
-  return { lists, listsRef: ref, update };
+  const [selected] = useState(createSelectedKeys);
+  const update = useCallback(
+    (next: TransferLists) => {
+      const before = ref.current;
+      ref.current = next;
+      if (next.selection !== before.selection) selected.set(next.selection);
+      if (next.source !== before.source || next.destination !== before.destination) setLists(next);
+    },
+    [selected],
+  );
+  return { lists, listsRef: ref, selected, update };
 }
 
 export default function TableTransferScreen() {
   const sourceName = useShiftStore((s) => s.sourceTableForTableTransfer.Name);
   const destinationName = useShiftStore((s) => s.destinationTableForTableTransfer.Name);
-  const { lists, listsRef, update } = useTransferLists();
+  const { lists, listsRef, selected, update } = useTransferLists();
 
   const [isLoading, setLoading] = useState(false);
   const [loadRefusal, setLoadRefusal] = useState<string | null>(null);
@@ -171,15 +181,9 @@ export default function TableTransferScreen() {
     }, [fetchSource, showSource]),
   );
 
-  const selected = useMemo(() => new Set(lists.selection), [lists.selection]);
   const renderSourceRow = useCallback(
     ({ item }: { item: TransferRow }) => (
-      <SourceRow
-        rowKey={item.key}
-        item={item.item}
-        isSelected={selected.has(item.key)}
-        onPress={handleRowPress}
-      />
+      <SourceRow rowKey={item.key} item={item.item} selected={selected} onPress={handleRowPress} />
     ),
     [selected, handleRowPress],
   );
@@ -198,7 +202,6 @@ export default function TableTransferScreen() {
             error={sourceError}
             renderRow={renderSourceRow}
             keyOf={keyOf}
-            extraData={selected}
             getItemLayout={transferRowLayout}
             initialNumToRender={10}
             windowSize={5}

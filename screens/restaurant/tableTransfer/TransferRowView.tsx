@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plainNumber } from '@/core/format';
 import { Colors, paperTheme } from '@/core/theme';
+import { useIsSelected, type SelectedKeys } from './selectedKeys';
 import type { TransferItem } from './transferLists';
 
 export const TRANSFER_ROW_HEIGHT = 52;
@@ -44,17 +45,14 @@ function Cells({ item }: { item: TransferItem }) {
 type SourceProps = {
   rowKey: string;
   item: TransferItem;
-  isSelected: boolean;
+  selected: SelectedKeys;
   onPress: (key: string) => void;
 };
 
-// Memoised with a stable press handler: a tap redraws only the row whose shade changes.
-export const SourceRow = memo(function SourceRow({
-  rowKey,
-  item,
-  isSelected,
-  onPress,
-}: SourceProps) {
+// Memoised with a stable press handler, and watching its own key: a tap redraws only the row
+// whose shade changes.
+export const SourceRow = memo(function SourceRow({ rowKey, item, selected, onPress }: SourceProps) {
+  const isSelected = useIsSelected(selected, rowKey);
   return (
     <Pressable
       // Picking a row toggles it: a checkbox is what screen readers announce for that.
