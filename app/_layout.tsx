@@ -9,6 +9,7 @@ import { setRootNavigation } from '@/core/navigation';
 import { useStoresRestored } from '@/core/stores/useStoresRestored';
 import { Colors, paperTheme } from '@/core/theme';
 import { ScreenErrorFallback, screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
+import { workingScreenEntries } from '@/screens/common/workingScreens';
 
 /** A failure outside every screen (in the shell itself) still shows what failed and a way back. */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
@@ -25,7 +26,11 @@ export default function RootLayout() {
     <GestureRoot>
       <PaperProvider theme={paperTheme}>
         {restored ? (
-          <Stack screenOptions={{ headerShown: false }} screenLayout={screenWithBoundary} />
+          <Stack screenOptions={{ headerShown: false }} screenLayout={screenWithBoundary}>
+            {workingScreenEntries.map(({ name, options }) => (
+              <Stack.Screen key={name} name={name} options={options} />
+            ))}
+          </Stack>
         ) : (
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
             <ActivityIndicator size="large" color={Colors.primary} />

@@ -496,8 +496,10 @@ export async function measureTransfer(
     await server.addFault({ path: '/tenants/*', mode: 'delay', delayMs: LATENCY_MS });
     server.takeServed();
     const waiting = waitSeen(page, { kind: 'any', texts: names });
+    const stopOpenProfile = await profileRun(page, FLOW_FIG.transferOpen.id, i);
     await tapTile(page, inputs.destination);
     const seen = await waiting;
+    await stopOpenProfile();
     if (!seen) throw new Step(`the transfer screen showed none of the ${names.length} items`);
     const tapAt = await page.evaluate(() => window.__bench.lastTapAt);
     if (tapAt === null) throw new Step('the tap never reached the page');

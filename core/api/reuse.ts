@@ -16,6 +16,11 @@ export const reuseRules = {
   tableOpening: { maxAgeMs: 1500 },
   /** Opening an approval list asks for it from the tap that opens it and from the list at once. */
   listOpening: { maxAgeMs: 1500 },
+  /**
+   * Opening the transfer screen asks for the source's order from the tap on the destination and
+   * from the screen at once. Only its first reading: the one before a transfer asks the server.
+   */
+  transferOpening: { maxAgeMs: 1500 },
 } as const;
 
 export type ReuseRule = keyof typeof reuseRules;

@@ -126,8 +126,13 @@ it('splits a part and moves another item, sends both in list order, and lands on
     ],
     restaurantAreaId: 3,
   });
-  // The list read on opening, then the read of DONE before the transfer.
-  expect(server.sent().map((r) => r.method)).toEqual(['GET', 'GET', 'POST']);
+  // The list read on opening (which may take the tap's read), then the read of DONE before the
+  // transfer, which always asks the server.
+  expect(server.sent().map((r) => [r.method, r.reuse])).toEqual([
+    ['GET', 'transferOpening'],
+    ['GET', undefined],
+    ['POST', undefined],
+  ]);
   expect(openDialogs()).toEqual([{ title: undefined, message: 'Table transferred successfully' }]);
   expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
   expect(useShiftStore.getState()).toMatchObject({

@@ -3,6 +3,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { ReuseRule } from '@/core/api';
 import { showAlert } from '@/core/feedback';
 import type { OrderItem } from '@/core/records';
 import { useShiftStore } from '@/core/stores/shiftStore';
@@ -71,6 +72,7 @@ export default function TableTransferScreen() {
   const [isProgressOpen, setProgressOpen] = useState(false);
 
   const loads = useRef(0);
+  const isFirstFocus = useRef(true);
   const isLoadingRef = useRef(false);
   const loaded = useRef<OrderItem[]>([]);
   const earlier = useRef<EarlierTransfer | null>(null);
@@ -83,26 +85,31 @@ export default function TableTransferScreen() {
     [update],
   );
 
-  const fetchSource = useCallback(async () => {
-    const load = ++loads.current;
-    isLoadingRef.current = true;
-    setLoading(true);
-    const answer = await fetchSourceTableOrderItems();
-    // Only the latest load may replace the list.
-    if (load !== loads.current) return;
-    isLoadingRef.current = false;
-    setLoading(false);
-    if ('refusal' in answer) {
-      setLoadRefusal(answer.refusal);
-      return;
-    }
-    setLoadRefusal(null);
-    showSource(answer.items, { destination: listsRef.current.destination });
-  }, [listsRef, showSource]);
+  const fetchSource = useCallback(
+    async (reuse?: ReuseRule) => {
+      const load = ++loads.current;
+      isLoadingRef.current = true;
+      setLoading(true);
+      const answer = await fetchSourceTableOrderItems(reuse);
+      // Only the latest load may replace the list.
+      if (load !== loads.current) return;
+      isLoadingRef.current = false;
+      setLoading(false);
+      if ('refusal' in answer) {
+        setLoadRefusal(answer.refusal);
+        return;
+      }
+      setLoadRefusal(null);
+      showSource(answer.items, { destination: listsRef.current.destination });
+    },
+    [listsRef, showSource],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      void fetchSource();
+      // The first reading takes the one the tap on the destination started; a return asks again.
+      void fetchSource(isFirstFocus.current ? 'transferOpening' : undefined);
+      isFirstFocus.current = false;
     }, [fetchSource]),
   );
 

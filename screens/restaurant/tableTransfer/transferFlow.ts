@@ -8,6 +8,7 @@ import {
   makeApiRequest,
   RequestMethods,
   tableEndPoints,
+  type ReuseRule,
 } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import { isRecord, type OpenOrder, type OrderItem, type Table } from '@/core/records';
@@ -53,21 +54,24 @@ function storedTables() {
   );
 }
 
-function readSource(source: Table) {
+function readSource(source: Table, reuse?: ReuseRule) {
   const { token, client, branchId } = useAuthStore.getState();
-  return fetchTableOpen(source, client, token, branchId);
+  return fetchTableOpen(source, client, token, branchId, reuse);
 }
 
-/** The source table's active items, or why there are none (the user has been told). */
-export async function fetchSourceTableOrderItems(): Promise<
-  { items: OrderItem[] } | { refusal: string }
-> {
+/**
+ * The source table's active items, or why there are none (the user has been told). The screen's
+ * first reading passes `transferOpening`, to take the read started by the tap that opened it.
+ */
+export async function fetchSourceTableOrderItems(
+  reuse?: ReuseRule,
+): Promise<{ items: OrderItem[] } | { refusal: string }> {
   const tables = storedTables();
   if ('refusal' in tables) {
     showAlert(tables.refusal);
     return tables;
   }
-  const answer = await readSource(tables.source);
+  const answer = await readSource(tables.source, reuse);
   if (!isOpenOrder(answer)) {
     showAlert(LOAD_FAILED);
     return { refusal: LOAD_FAILED };

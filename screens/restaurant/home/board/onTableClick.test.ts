@@ -135,7 +135,8 @@ describe('onTableClick', () => {
     expect(server.sent()).toEqual([]);
   });
 
-  it('picks a source, refuses it again as destination, then picks a destination and opens the transfer', () => {
+  it("picks a source, refuses it again as destination, then picks a destination, starts the source's read and opens the transfer", () => {
+    server.route('GET /Restaurant/api/order/table/1/open', ok({ TableOrderId: 4 }));
     useShiftStore.setState({ isTableTransferEnabled: true });
     onTableClick(a1, 'Garden');
     expect(useShiftStore.getState()).toMatchObject({
@@ -158,6 +159,13 @@ describe('onTableClick', () => {
       currentSelectedTable: { Id: 0 },
     });
     expect(router.push).toHaveBeenCalledWith('/restaurant/tableTransfer/tableTransfer');
-    expect(server.sent()).toEqual([]);
+    // The source's order, not the destination's, is asked for before the screen opens.
+    expect(server.sent()).toMatchObject([
+      {
+        url: 'https://lakeside.example/Restaurant/api/order/table/1/open?tableId=1&branchId=3',
+        reuse: 'transferOpening',
+        headers: { Authorization: 'Bearer tok' },
+      },
+    ]);
   });
 });

@@ -25,7 +25,13 @@ export function onTableClick(table: Table, groupName: string): void {
     case 'pickDestination': {
       const pick = pickTransferTable(table);
       if (pick === 'sameAsSource') showAlert(SAME_TABLE_ALERT);
-      else if (pick === 'pickDestination') router.push(routes.tableTransfer);
+      else if (pick === 'pickDestination') {
+        const { token, client, branchId } = useAuthStore.getState();
+        const { sourceTableForTableTransfer: source } = useShiftStore.getState();
+        // The source's items are on their way while the screen opens; the screen takes this answer.
+        void fetchTableOpen(source, client, token, branchId, 'transferOpening');
+        router.push(routes.tableTransfer);
+      }
       return;
     }
     case 'pendingWarning':

@@ -1,7 +1,0 @@
-import { WorkingStack, type StackScreen } from '@/screens/common/WorkingStack';
-
-const screens: StackScreen[] = [{ name: 'index', title: 'checkout' }];
-
-export default function CheckoutLayout() {
-  return <WorkingStack screens={screens} />;
-}

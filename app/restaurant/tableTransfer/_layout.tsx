@@ -1,7 +1,0 @@
-import { WorkingStack, type StackScreen } from '@/screens/common/WorkingStack';
-
-const screens: StackScreen[] = [{ name: 'tableTransfer', title: 'Table Transfer' }];
-
-export default function TableTransferLayout() {
-  return <WorkingStack screens={screens} />;
-}

@@ -1,0 +1,38 @@
+import { workingHeader } from '@/core/theme';
+
+type WorkingScreen = { name: string; title: string; titleSize?: number };
+
+/**
+ * The screens pushed over the tabs, each with the working area's coloured header. They are
+ * entries of the root stack, not stacks of their own: a nested navigator is built, measured and
+ * drawn again on every opening, for one screen.
+ */
+const workingScreens: WorkingScreen[] = [
+  { name: 'restaurant/tableTransfer/tableTransfer', title: 'Table Transfer' },
+  { name: 'restaurant/checkout/index', title: 'checkout' },
+  { name: 'restaurant/profile/index', title: 'Profile' },
+  { name: 'restaurant/settings/index', title: 'Settings' },
+  {
+    name: 'restaurant/(requests)/nonchargableCheckoutRequest',
+    title: 'Non Chargeable Checkout Requests',
+    titleSize: 18,
+  },
+  {
+    name: 'restaurant/(requests)/orderItemCancellationRequest',
+    title: 'Order Item Cancellation Requests',
+    titleSize: 18,
+  },
+];
+
+export const workingScreenEntries = workingScreens.map(({ name, title, titleSize }) => ({
+  name,
+  options: {
+    ...workingHeader,
+    headerShown: true,
+    title,
+    headerTitleStyle:
+      titleSize === undefined
+        ? workingHeader.headerTitleStyle
+        : { ...workingHeader.headerTitleStyle, fontSize: titleSize },
+  },
+}));
