@@ -384,9 +384,11 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
               if (warm) await floorSample(warm.sample, floorWarm);
               const page = await throttled(signed);
               watch(page);
+              const stopProfile = await profileRun(page, FIG.restart.id, i);
               await page.goto(server.baseUrl, { waitUntil: 'commit' });
               samples.push((await seenAtLoad(page, 'a table tile after restart')).paintedAt);
               await settle(page, 300);
+              await stopProfile();
               await page.close();
             }
           } finally {
