@@ -1,4 +1,4 @@
-import { addressOf, HOME_ROUTE, openingAddress, startRouteFor } from './startRoute';
+import { addressOf, openingAddress, startRouteFor } from './startRoute';
 import { useAuthStore } from './stores/authStore';
 import { AUTH_KEY, START_ADDRESS_KEY } from './stores/storageKeys';
 
@@ -13,8 +13,6 @@ if (local && location) {
     local.getItem(AUTH_KEY) !== null,
     local.getItem(START_ADDRESS_KEY),
   );
-  // A restart at Home fetches Home's code beside the router's own, not after them.
-  if (target === addressOf(HOME_ROUTE)) void import('@/app/restaurant/(tabs)/home/home');
   if (target) {
     globalThis.history.replaceState(
       globalThis.history.state,
