@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 
 import { showAlert } from '@/core/feedback';
-import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { endTransferMode } from '@/core/transferMode';
 import { loadTableGroups, updateCustomerList, type TableGroupLoad } from './boardLoads';
@@ -56,9 +55,6 @@ export function HomeTableView() {
   const listRef = useRef<FlatList<BoardRow>>(null);
   // Mirrors the text for the focus and banner handlers, so they stay the same while typing.
   const searchTextRef = useRef('');
-
-  const source = useShiftStore((s) => s.sourceTableForTableTransfer);
-  const destination = useShiftStore((s) => s.destinationTableForTableTransfer);
 
   const showLoad = useCallback((load: TableGroupLoad) => {
     if (load.ok) {
@@ -169,15 +165,10 @@ export function HomeTableView() {
       item.kind === 'banner' ? (
         <GroupBanner name={item.groupName} onTouch={collapseIfEmpty} />
       ) : (
-        <TableTilesRow
-          tables={item.tables}
-          groupName={item.groupName}
-          source={source}
-          destination={destination}
-          onPress={onTableClick}
-        />
+        // Each row watches the transfer picks itself: a pick redraws its rows, not the list.
+        <TableTilesRow tables={item.tables} groupName={item.groupName} onPress={onTableClick} />
       ),
-    [collapseIfEmpty, source, destination],
+    [collapseIfEmpty],
   );
 
   const refreshControl = useMemo(

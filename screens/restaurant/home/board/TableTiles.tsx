@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Table } from '@/core/records';
 import { Colors } from '@/core/theme';
-import { TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
+import { useShiftStore } from '@/core/stores/shiftStore';
+import { pickedPlaces, TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
 
 export const BANNER_HEIGHT = 44;
 export const TILE_HEIGHT = 84;
@@ -43,18 +44,13 @@ const TableTile = memo(function TableTile({ table, groupName, colour, onPress }:
 type RowProps = {
   tables: Table[];
   groupName: string;
-  source: Table;
-  destination: Table;
   onPress: TablePress;
 };
 
-export const TableTilesRow = memo(function TableTilesRow({
-  tables,
-  groupName,
-  source,
-  destination,
-  onPress,
-}: RowProps) {
+export const TableTilesRow = memo(function TableTilesRow({ tables, groupName, onPress }: RowProps) {
+  const picked = useShiftStore((s) =>
+    pickedPlaces(tables, s.sourceTableForTableTransfer, s.destinationTableForTableTransfer),
+  );
   const blanks = TILES_PER_ROW - tables.length;
   return (
     <View style={styles.row}>
@@ -64,7 +60,7 @@ export const TableTilesRow = memo(function TableTilesRow({
           <TableTile
             table={table}
             groupName={groupName}
-            colour={tileColour(table, source, destination)}
+            colour={tileColour(table, (picked & (1 << i)) !== 0)}
             onPress={onPress}
           />
         </View>

@@ -5,6 +5,7 @@ import {
   filterTables,
   groupMapOf,
   tileAmount,
+  pickedPlaces,
   tileColour,
   type BoardGroup,
 } from './tableBoard';
@@ -112,19 +113,25 @@ it('puts the tiles of a group three to a row after its banner', () => {
 
 describe('tiles', () => {
   it.each([
-    ['free', t(1, 'A'), {}, {}, Colors.primary],
-    ['reserved', t(1, 'A', 'ACTIVE', { ReservationStatus: 'RESERVED' }), {}, {}, Colors.reserved],
+    ['free', t(1, 'A'), false, Colors.primary],
+    ['reserved', t(1, 'A', 'ACTIVE', { ReservationStatus: 'RESERVED' }), false, Colors.reserved],
     [
-      'transfer source, reserved',
+      'picked for a transfer, reserved',
       t(1, 'A', 'ACTIVE', { ReservationStatus: 'RESERVED' }),
-      { Id: 1 },
-      {},
+      true,
       Colors.transferPick,
     ],
-    ['transfer destination', t(2, 'B'), { Id: 1 }, { Id: 2 }, Colors.transferPick],
-    ['another table picked', t(3, 'C'), { Id: 1 }, { Id: 2 }, Colors.primary],
-  ])('colours a %s table', (_, table, source, destination, colour) => {
-    expect(tileColour(table, source, destination)).toBe(colour);
+  ])('colours a %s table', (_, table, isPicked, colour) => {
+    expect(tileColour(table, isPicked)).toBe(colour);
+  });
+
+  it.each([
+    ['nothing picked', {}, {}, 0],
+    ['the source, first place', { Id: 1 }, {}, 0b001],
+    ['source and destination in one row', { Id: 1 }, { Id: 3 }, 0b101],
+    ['picks in other rows', { Id: 7 }, { Id: 8 }, 0],
+  ])('marks the picked places of a row: %s', (_, source, destination, places) => {
+    expect(pickedPlaces([t(1, 'A'), t(2, 'B'), t(3, 'C')], source, destination)).toBe(places);
   });
 
   it.each([

@@ -80,12 +80,24 @@ export function boardRows(groups: readonly BoardGroup[]): BoardRow[] {
 const sameId = (table: Table, other: Table | undefined): boolean =>
   table.Id !== undefined && isRecord(other) && other.Id === table.Id;
 
-export function tileColour(
-  table: Table,
+/**
+ * The places in a row of the tiles picked for a transfer, one bit each (0 when none): a row
+ * watches this number, so a pick redraws the rows it touches and not the board.
+ */
+export function pickedPlaces(
+  tables: readonly Table[],
   source: Table | undefined,
   destination: Table | undefined,
-): string {
-  if (sameId(table, source) || sameId(table, destination)) return Colors.transferPick;
+): number {
+  let places = 0;
+  tables.forEach((table, i) => {
+    if (sameId(table, source) || sameId(table, destination)) places |= 1 << i;
+  });
+  return places;
+}
+
+export function tileColour(table: Table, isPicked: boolean): string {
+  if (isPicked) return Colors.transferPick;
   return table.ReservationStatus === 'RESERVED' ? Colors.reserved : Colors.primary;
 }
 
