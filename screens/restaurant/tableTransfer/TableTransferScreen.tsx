@@ -1,7 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { ReuseRule } from '@/core/api';
 import { showAlert } from '@/core/feedback';
@@ -31,7 +30,7 @@ import {
   SourceRow,
   transferRowLayout,
 } from './TransferRowView';
-import { busyIcon } from '@/screens/common/busyIcon';
+import { FilledButton } from '@/screens/common/FilledButton';
 import { createSelectedKeys } from './selectedKeys';
 
 const keyOf = (row: TransferRow) => row.key;
@@ -254,17 +253,8 @@ const SourceButtons = memo(function SourceButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <Button
-        mode="contained"
-        buttonColor={Colors.primary}
-        onPress={onTransfer}
-        style={styles.button}
-      >
-        TRANSFER
-      </Button>
-      <Button mode="contained" buttonColor={Colors.primary} onPress={onSplit} style={styles.button}>
-        SPLIT
-      </Button>
+      <FilledButton label="TRANSFER" onPress={onTransfer} style={styles.button} />
+      <FilledButton label="SPLIT" onPress={onSplit} style={styles.button} />
     </View>
   );
 });
@@ -300,24 +290,14 @@ const DestinationButtons = memo(function DestinationButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <Button
-        mode="contained"
-        buttonColor={Colors.primary}
-        icon={busyIcon(isTransferring)}
-        onPress={onDone}
-        style={styles.button}
-      >
-        DONE
-      </Button>
-      <Button
-        mode="contained"
-        buttonColor={Colors.danger}
-        icon={busyIcon(isResetting)}
+      <FilledButton label="DONE" onPress={onDone} isBusy={isTransferring} style={styles.button} />
+      <FilledButton
+        label="RESET"
         onPress={onReset}
+        color={Colors.danger}
+        isBusy={isResetting}
         style={styles.button}
-      >
-        RESET
-      </Button>
+      />
     </View>
   );
 });
