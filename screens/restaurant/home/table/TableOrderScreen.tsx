@@ -123,6 +123,9 @@ export default function TableOrderScreen() {
         renderSectionHeader={renderHeading}
         stickySectionHeadersEnabled={false}
         initialNumToRender={12}
+        // Two screens above and below, not ten: each drawn row is measured on the web, and a long
+        // order kept the page busy for a second after it opened.
+        windowSize={5}
         ListHeaderComponent={top}
         contentContainerStyle={styles.listContent}
         refreshControl={<RefreshControl refreshing={isPulling} onRefresh={handlePull} />}
