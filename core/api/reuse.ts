@@ -21,6 +21,11 @@ export const reuseRules = {
    * from the screen at once. Only its first reading: the one before a transfer asks the server.
    */
   transferOpening: { maxAgeMs: 1500 },
+  /**
+   * Opening Home asks for the table groups from the tabs, as they are drawn, and from the board
+   * once Home's own code has arrived; a slow phone takes a few seconds between the two.
+   */
+  boardOpening: { maxAgeMs: 5000 },
 } as const;
 
 export type ReuseRule = keyof typeof reuseRules;

@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
+import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors, workingHeader } from '@/core/theme';
 import { screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
+import { readTableGroups } from '@/screens/restaurant/home/board/tableGroupsRead';
 import { PendingHeaderActions } from '@/screens/restaurant/pending/PendingHeaderActions';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -19,6 +21,10 @@ function TabIcon({ name, color, focused }: { name: IconName; color: string; focu
 
 export default function TabsLayout() {
   const isOrderPending = useShiftStore((s) => s.isOrderPending);
+  // The board's table groups are on their way while Home's own code is fetched.
+  useEffect(() => {
+    void readTableGroups('boardOpening');
+  }, []);
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />

@@ -189,6 +189,8 @@ it('shows the read started with the first drawing, and reads anew on a pull or a
   await focusAgain();
   expect(server.sent(GROUPS)).toHaveLength(3);
   expect(server.sent(GROUPS)[2].query).toEqual({ branchId: useAuthStore.getState().branchId });
+  // Only the opening read may take the one the tabs started; a pull or a return asks the server.
+  expect(server.sent(GROUPS).map((r) => r.reuse)).toEqual(['boardOpening', undefined, undefined]);
 });
 
 it('opens a table from its tile and looks up its customer once', async () => {

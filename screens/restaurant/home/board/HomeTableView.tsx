@@ -42,8 +42,9 @@ function NoMatchNote() {
 
 /** The branch's tables by group, searchable, as one virtualised list. */
 export function HomeTableView() {
-  // The opening read starts with the first drawing, not after it.
-  const [openingLoad] = useState(loadTableGroups);
+  // The opening read starts with the first drawing, not after it, and takes the one the tabs
+  // started as they were drawn.
+  const [openingLoad] = useState(() => loadTableGroups('boardOpening'));
   const [groups, setGroups] = useState<BoardGroup[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [hasLoadFailed, setHasLoadFailed] = useState(false);

@@ -2,16 +2,15 @@ import {
   failureMessage,
   isFailedCall,
   isListOfRecords,
-  makeApiRequest,
   readList,
-  RequestMethods,
-  tableEndPoints,
+  type ReuseRule,
 } from '@/core/api';
 import { logIgnored } from '@/core/log';
 import { isRecord, type TableGroup } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { readCustomerList } from '@/screens/restaurant/home/customers/customerList';
+import { readTableGroups } from './tableGroupsRead';
 
 export type TableGroupLoad = { ok: true; groups: TableGroup[] } | { ok: false; message: string };
 
@@ -21,16 +20,8 @@ const isTableGroup = (group: unknown): boolean =>
   (group.Tables === undefined || group.Tables === null || isListOfRecords(group.Tables));
 
 /** The branch's table groups, or the failure's message text. */
-export async function loadTableGroups(): Promise<TableGroupLoad> {
-  const { token, client, branchId } = useAuthStore.getState();
-  const answer = await makeApiRequest({
-    url: tableEndPoints.tableGroupApi,
-    method: RequestMethods.GET,
-    isTokenRequired: true,
-    token,
-    paramData: { branchId },
-    client,
-  });
+export async function loadTableGroups(reuse?: ReuseRule): Promise<TableGroupLoad> {
+  const answer = await readTableGroups(reuse);
   const groups = readList<TableGroup>(answer, 'table groups', isTableGroup);
   return isFailedCall(groups)
     ? { ok: false, message: failureMessage(groups) }
