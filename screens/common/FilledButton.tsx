@@ -1,3 +1,5 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,32 +11,38 @@ import {
 
 import { Colors, paperTheme } from '@/core/theme';
 
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
 /**
  * A filled button drawn from the platform's own parts, in the widget library's contained look. A
- * screen that opens with several of them (the transfer screen has four) draws these at a
- * fraction of the widget library's cost. While `isBusy`, a spinner takes the icon's place.
+ * screen that opens with several of them (the transfer screen has four), or that opens the app
+ * (Login), draws these at a fraction of the widget library's cost. While `isBusy`, a spinner takes
+ * the icon's place.
  */
 export function FilledButton({
   label,
   onPress,
   color = Colors.primary,
   isBusy = false,
+  disabled = false,
   style,
 }: {
   label: string;
   onPress: () => void;
   color?: string;
   isBusy?: boolean;
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy: isBusy }}
+      accessibilityState={{ busy: isBusy, disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color },
+        { backgroundColor: disabled ? paperTheme.colors.surfaceDisabled : color },
         pressed && styles.pressed,
         style,
       ]}
@@ -42,7 +50,37 @@ export function FilledButton({
       {isBusy ? (
         <ActivityIndicator size={18} color={Colors.white} aria-hidden style={styles.spinner} />
       ) : null}
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={[styles.label, disabled && styles.disabledLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A borderless button with an optional leading icon, in the widget library's text look. */
+export function TextButton({
+  label,
+  onPress,
+  icon,
+  color = Colors.primary,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  icon?: IconName;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.textPressed, style]}
+    >
+      {icon ? (
+        <MaterialCommunityIcons name={icon} size={18} color={color} style={styles.textIcon} />
+      ) : null}
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -61,4 +99,15 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   spinner: { marginRight: 8, marginLeft: -8 },
   label: { ...paperTheme.fonts.labelLarge, color: Colors.white, textAlign: 'center' },
+  disabledLabel: { color: paperTheme.colors.onSurfaceDisabled },
+  textButton: {
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textPressed: { backgroundColor: 'rgba(25, 36, 118, 0.08)' },
+  textIcon: { marginRight: 8 },
 });

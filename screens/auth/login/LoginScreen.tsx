@@ -1,7 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -18,6 +17,7 @@ import { routes } from '@/core/routes';
 import { startRouteFor } from '@/core/startRoute';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors, paperTheme } from '@/core/theme';
+import { FilledButton, TextButton } from '@/screens/common/FilledButton';
 import { FieldButton, OutlinedField } from '@/screens/common/OutlinedField';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import {
@@ -125,25 +125,18 @@ export default function LoginScreen() {
           }
           style={styles.field}
         />
-        <Button
-          mode="contained"
-          buttonColor={Colors.primary}
+        <FilledButton
+          label={isLoggingIn ? 'loginin...' : 'Login'}
           disabled={!isEnabled}
           onPress={handleLogin}
           style={styles.login}
-          contentStyle={styles.loginContent}
-        >
-          {isLoggingIn ? 'loginin...' : 'Login'}
-        </Button>
-        <Button
-          mode="text"
+        />
+        <TextButton
+          label="Select or Change client"
           icon="account-group"
-          textColor={Colors.primary}
           onPress={() => router.push(routes.client)}
           style={styles.changeClient}
-        >
-          Select or Change client
-        </Button>
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -164,7 +157,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   field: { marginTop: 6, marginBottom: 14 },
-  login: { marginTop: 8, borderRadius: 8 },
-  loginContent: { height: 48 },
+  login: { marginTop: 8, borderRadius: 8, height: 48 },
   changeClient: { marginTop: 16, alignSelf: 'center' },
 });
