@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useShiftStore } from '@/core/stores/shiftStore';
@@ -21,10 +21,10 @@ function TabIcon({ name, color, focused }: { name: IconName; color: string; focu
 
 export default function TabsLayout() {
   const isOrderPending = useShiftStore((s) => s.isOrderPending);
-  // The board's table groups are on their way while Home's own code is fetched.
-  useEffect(() => {
-    void readTableGroups('boardOpening');
-  }, []);
+  // The board's table groups are on their way while Home's own code is fetched: asked for as the
+  // tabs are first drawn, since an effect would run only after Home's route has asked for its code
+  // and the drawing of the tabs is over. A second ask (a redrawn first render) joins the first.
+  useState(() => void readTableGroups('boardOpening'));
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
