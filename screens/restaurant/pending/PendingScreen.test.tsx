@@ -125,6 +125,26 @@ describe('the pending list', () => {
     ]);
     expect(screen.queryByText('SEND')).toBeNull();
   });
+
+  it('shows an entry changed in the store, whichever of its shown fields changed', async () => {
+    fillCart([momo, tea]);
+    await renderPending(false);
+    const later = new Date(Date.now() - 5 * 60_000).toISOString();
+    const changes: [Partial<PendingItem>, string | RegExp][] = [
+      [{ Name: 'Black tea' }, 'Black tea'],
+      [{ Quantity: 3 }, '3'],
+      [{ TotalPrice: 300 }, 'Rs.300'],
+      [{ Remarks: 'no sugar' }, /\(no sugar\)$/],
+      [{ createdAt: later }, /^5 minutes ago/],
+    ];
+    for (const [change, shown] of changes) {
+      const [first, second] = useShiftStore.getState().currentPendingOrderItemLists;
+      act(() =>
+        useShiftStore.setState({ currentPendingOrderItemLists: [first, { ...second, ...change }] }),
+      );
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+  });
 });
 
 describe('clearing the cart', () => {

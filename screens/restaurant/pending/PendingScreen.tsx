@@ -141,6 +141,8 @@ export default function PendingScreen() {
             getItemLayout={pendingRowLayout}
             extraData={drawnAt}
             initialNumToRender={12}
+            // Two screens above and below: a change of the cart redraws only the rows kept.
+            windowSize={5}
             refreshControl={refreshControl}
           />
         </>
