@@ -75,7 +75,12 @@ export function TextButton({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.textButton, pressed && styles.textPressed, style]}
+      style={({ pressed }) => [
+        styles.button,
+        styles.textButton,
+        pressed && styles.textPressed,
+        style,
+      ]}
     >
       {icon ? (
         <MaterialCommunityIcons name={icon} size={18} color={color} style={styles.textIcon} />
@@ -100,14 +105,7 @@ const styles = StyleSheet.create({
   spinner: { marginRight: 8, marginLeft: -8 },
   label: { ...paperTheme.fonts.labelLarge, color: Colors.white, textAlign: 'center' },
   disabledLabel: { color: paperTheme.colors.onSurfaceDisabled },
-  textButton: {
-    height: 40,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  textButton: { paddingHorizontal: 12 },
   textPressed: { backgroundColor: 'rgba(25, 36, 118, 0.08)' },
   textIcon: { marginRight: 8 },
 });
