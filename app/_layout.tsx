@@ -1,15 +1,13 @@
 import { Stack, useNavigationContainerRef, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { FeedbackHost, ToastHost } from '@/core/feedback';
 import { GestureRoot } from '@/core/GestureRoot';
 import { setRootNavigation } from '@/core/navigation';
 import { useStoresRestored } from '@/core/stores/useStoresRestored';
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors } from '@/core/theme';
 import { ScreenErrorFallback, screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
-import { workingScreenEntries } from '@/screens/common/workingScreens';
 
 /** A failure outside every screen (in the shell itself) still shows what failed and a way back. */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
@@ -24,20 +22,14 @@ export default function RootLayout() {
   return (
     // The router already provides the safe-area insets around this layout.
     <GestureRoot>
-      <PaperProvider theme={paperTheme}>
-        {restored ? (
-          <Stack screenOptions={{ headerShown: false }} screenLayout={screenWithBoundary}>
-            {workingScreenEntries.map(({ name, options }) => (
-              <Stack.Screen key={name} name={name} options={options} />
-            ))}
-          </Stack>
-        ) : (
-          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-            <ActivityIndicator size="large" color={Colors.primary} />
-          </View>
-        )}
-        <FeedbackHost />
-      </PaperProvider>
+      {restored ? (
+        <Stack screenOptions={{ headerShown: false }} screenLayout={screenWithBoundary} />
+      ) : (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator size="large" color={Colors.primary} />
+        </View>
+      )}
+      <FeedbackHost />
       <ToastHost />
     </GestureRoot>
   );

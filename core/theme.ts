@@ -1,5 +1,5 @@
 import type { MD3Theme } from 'react-native-paper';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import configureFonts from 'react-native-paper/lib/module/styles/fonts';
 
 export const Colors = {
   primary: '#192476',
@@ -21,12 +21,22 @@ export const Colors = {
   background: '#f3f4f6',
 } as const;
 
-// The light theme comes from its own module: through the library's index it would pull every
-// widget into the bundle.
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: Colors.primary, secondaryContainer: '#dfe3ff' },
-};
+/** The widget library's type scale (its light theme's fonts), without loading that theme. */
+export const typescale: MD3Theme['fonts'] = configureFonts();
+
+/**
+ * The surface colours the platform's parts share with the widget library's light theme, as plain
+ * values: building that theme runs the library's colour package, which the sign-in path need not
+ * load. theme.test.ts keeps them equal to the theme's own.
+ */
+export const surfaceColors = {
+  outline: 'rgba(121, 116, 126, 1)',
+  onSurface: 'rgba(28, 27, 31, 1)',
+  onSurfaceVariant: 'rgba(73, 69, 79, 1)',
+  surfaceDisabled: 'rgba(28, 27, 31, 0.12)',
+  onSurfaceDisabled: 'rgba(28, 27, 31, 0.38)',
+  secondaryContainer: '#dfe3ff',
+} as const;
 
 /** The look of every header in the working area. */
 export const workingHeader = {

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost, ToastHost } from '@/core/feedback';
 import { useFeedbackStore } from '@/core/feedback/feedbackStore';
-import { paperTheme } from '@/core/theme';
+import { paperTheme } from '@/core/paperTheme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

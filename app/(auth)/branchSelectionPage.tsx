@@ -1,1 +1,4 @@
-export { default } from '@/screens/auth/branch/BranchSelectionScreen';
+import BranchSelectionScreen from '@/screens/auth/branch/BranchSelectionScreen';
+import { withPaper } from '@/screens/common/withPaper';
+
+export default withPaper(BranchSelectionScreen);

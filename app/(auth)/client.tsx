@@ -1,1 +1,4 @@
-export { default } from '@/screens/auth/client/ClientScreen';
+import ClientScreen from '@/screens/auth/client/ClientScreen';
+import { withPaper } from '@/screens/common/withPaper';
+
+export default withPaper(ClientScreen);

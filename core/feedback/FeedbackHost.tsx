@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import Toast from 'react-native-toast-notifications';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, PaperProvider, Text } from 'react-native-paper';
 
+import { paperTheme } from '../paperTheme';
 import { Colors } from '../theme';
 import {
   closeDialog,
@@ -40,19 +42,22 @@ function FeedbackDialog({ dialog }: { dialog: DialogData }) {
 }
 
 /**
- * Hosts the message dialogs any handler can ask for. Each dialog gets its own portal, mounted
- * when it opens, so it lies above every dialog of the screen that was open before it.
+ * Hosts the message dialogs any handler can ask for, in a layer over every screen and every
+ * dialog of a screen, drawn only while one is open: the sign-in path draws none and so never
+ * loads the widget library. Each dialog is drawn after the ones open before it, so it lies above
+ * them.
  */
 export function FeedbackHost() {
   const dialogs = useFeedbackStore((s) => s.dialogs);
+  if (dialogs.length === 0) return null;
   return (
-    <>
-      {dialogs.map((dialog) => (
-        <Portal key={dialog.id}>
-          <FeedbackDialog dialog={dialog} />
-        </Portal>
-      ))}
-    </>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <PaperProvider theme={paperTheme}>
+        {dialogs.map((dialog) => (
+          <FeedbackDialog key={dialog.id} dialog={dialog} />
+        ))}
+      </PaperProvider>
+    </View>
   );
 }
 

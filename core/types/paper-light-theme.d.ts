@@ -4,3 +4,10 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
 
   export const MD3LightTheme: MD3Theme;
 }
+
+// The type scale's own module, for the same reason.
+declare module 'react-native-paper/lib/module/styles/fonts' {
+  import type { MD3Theme } from 'react-native-paper';
+
+  export default function configureFonts(): MD3Theme['fonts'];
+}

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, surfaceColors, typescale } from '@/core/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -42,7 +42,7 @@ export function FilledButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: disabled ? paperTheme.colors.surfaceDisabled : color },
+        { backgroundColor: disabled ? surfaceColors.surfaceDisabled : color },
         pressed && styles.pressed,
         style,
       ]}
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   spinner: { marginRight: 8, marginLeft: -8 },
-  label: { ...paperTheme.fonts.labelLarge, color: Colors.white, textAlign: 'center' },
-  disabledLabel: { color: paperTheme.colors.onSurfaceDisabled },
+  label: { ...typescale.labelLarge, color: Colors.white, textAlign: 'center' },
+  disabledLabel: { color: surfaceColors.onSurfaceDisabled },
   textButton: { paddingHorizontal: 12 },
   textPressed: { backgroundColor: 'rgba(25, 36, 118, 0.08)' },
   textIcon: { marginRight: 8 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 
 /** The card of one order item row; pressable when it opens something. */
 export function ItemCard({ onPress, children }: { onPress?: () => void; children: ReactNode }) {
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginTop: 4,
   },
-  badgeText: { ...paperTheme.fonts.default, color: Colors.white, fontSize: 11, fontWeight: 'bold' },
+  badgeText: { ...typescale.default, color: Colors.white, fontSize: 11, fontWeight: 'bold' },
 });

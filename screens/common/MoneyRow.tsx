@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { paperTheme } from '@/core/theme';
+import { surfaceColors, typescale } from '@/core/theme';
 
 /**
  * A label and its amount on one line, the amount at the right. The platform's text with fixed
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   // The widget library's "bodyLarge" text, as the rest of the screen draws it.
   text: {
-    ...paperTheme.fonts.bodyLarge,
-    color: paperTheme.colors.onSurface,
+    ...typescale.bodyLarge,
+    color: surfaceColors.onSurface,
     textAlign: 'left',
     writingDirection: 'ltr',
   },

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, surfaceColors } from '@/core/theme';
 import { FieldButton, OutlinedField } from './OutlinedField';
 
 type Node = { props: { style?: unknown }; parent: Node | null };
@@ -31,12 +31,12 @@ it('draws the outline and label in the primary colour while focused, and tells t
   const label = () => screen.getByText('Amount', { includeHiddenElements: true });
   const outline = () => outlineOf(label());
 
-  expect(outline()).toBe(paperTheme.colors.outline);
+  expect(outline()).toBe(surfaceColors.outline);
   fireEvent(input, 'focus');
   expect(outline()).toBe(Colors.primary);
   expect(colourOf(label()).color).toBe(Colors.primary);
   fireEvent(input, 'blur');
-  expect(outline()).toBe(paperTheme.colors.outline);
+  expect(outline()).toBe(surfaceColors.outline);
   expect(colourOf(label()).color).not.toBe(Colors.primary);
   expect(onFocus).toHaveBeenCalled();
   expect(onBlur).toHaveBeenCalled();

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, surfaceColors } from '@/core/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -34,7 +34,7 @@ type Props = Omit<TextInputProps, 'style'> & {
   inputStyle?: StyleProp<TextStyle>;
 };
 
-const muted = paperTheme.colors.onSurfaceVariant;
+const muted = surfaceColors.onSurfaceVariant;
 const FIELD_HEIGHT = 56;
 const DENSE_HEIGHT = 48;
 // Border and padding on each side, the same focused or not.
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   oneLine: { height: FIELD_HEIGHT },
   denseLine: { height: DENSE_HEIGHT },
   // The focused outline is twice as thick; the padding keeps the contents where they were.
-  resting: { borderWidth: 1, borderColor: paperTheme.colors.outline, padding: 1 },
+  resting: { borderWidth: 1, borderColor: surfaceColors.outline, padding: 1 },
   focused: { borderWidth: 2, borderColor: Colors.primary, padding: 0 },
   side: { justifyContent: 'center' },
   icon: { marginHorizontal: 12 },
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     fontSize: 16,
-    color: paperTheme.colors.onSurface,
+    color: surfaceColors.onSurface,
     paddingVertical: 0,
   },
   // With the outline's 2 px, the text starts 16 px in, as the widget library's did.

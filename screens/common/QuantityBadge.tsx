@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 
 /** An item's quantity in a square badge at the start of its row. */
 export function QuantityBadge({
@@ -28,6 +28,6 @@ export function QuantityBadge({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  text: { ...paperTheme.fonts.default, color: Colors.white, fontWeight: 'bold' },
-  large: { ...paperTheme.fonts.titleMedium, color: Colors.white, fontWeight: 'bold' },
+  text: { ...typescale.default, color: Colors.white, fontWeight: 'bold' },
+  large: { ...typescale.titleMedium, color: Colors.white, fontWeight: 'bold' },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 
 /**
  * One choice of a radio group: the whole row is the radio, named by its label, with the circle
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.7 },
-  label: { ...paperTheme.fonts.bodyLarge, color: Colors.text, flex: 1, marginRight: 12 },
+  label: { ...typescale.bodyLarge, color: Colors.text, flex: 1, marginRight: 12 },
   circle: {
     width: 20,
     height: 20,

@@ -1,14 +1,15 @@
 import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, PaperProvider } from 'react-native-paper';
 
 import { logIgnored } from '@/core/log';
 import { resetToStart } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { startRouteFor } from '@/core/startRoute';
 import { useAuthStore } from '@/core/stores/authStore';
-import { Colors, paperTheme } from '@/core/theme';
+import { paperTheme } from '@/core/paperTheme';
+import { Colors, typescale } from '@/core/theme';
 
 export const SCREEN_FAILED = 'Something went wrong on this screen';
 
@@ -32,39 +33,44 @@ function handleBackToStart() {
   if (!resetToStart()) router.replace(startRouteFor(useAuthStore.getState()));
 }
 
-/** What a screen that failed shows in its place: what failed and a way back. */
+/**
+ * What a screen that failed shows in its place: what failed and a way back. Under a provider of
+ * its own, as a failure outside the signed-in area has none above it.
+ */
 export function ScreenErrorFallback({ error, retry }: { error: unknown; retry: () => void }) {
   const canGoBack = router.canGoBack();
   return (
-    <ScrollView contentContainerStyle={styles.box} style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
-        {SCREEN_FAILED}
-      </Text>
-      <Text style={styles.message} accessibilityRole="alert">
-        {errorText(error)}
-      </Text>
-      <Button mode="contained" buttonColor={Colors.primary} onPress={retry} style={styles.button}>
-        Try again
-      </Button>
-      {canGoBack ? (
+    <PaperProvider theme={paperTheme}>
+      <ScrollView contentContainerStyle={styles.box} style={styles.screen}>
+        <Text style={styles.title} accessibilityRole="header">
+          {SCREEN_FAILED}
+        </Text>
+        <Text style={styles.message} accessibilityRole="alert">
+          {errorText(error)}
+        </Text>
+        <Button mode="contained" buttonColor={Colors.primary} onPress={retry} style={styles.button}>
+          Try again
+        </Button>
+        {canGoBack ? (
+          <Button
+            mode="outlined"
+            textColor={Colors.primary}
+            onPress={() => router.back()}
+            style={styles.button}
+          >
+            Go back
+          </Button>
+        ) : null}
         <Button
-          mode="outlined"
+          mode="text"
           textColor={Colors.primary}
-          onPress={() => router.back()}
+          onPress={handleBackToStart}
           style={styles.button}
         >
-          Go back
+          {startLabel()}
         </Button>
-      ) : null}
-      <Button
-        mode="text"
-        textColor={Colors.primary}
-        onPress={handleBackToStart}
-        style={styles.button}
-      >
-        {startLabel()}
-      </Button>
-    </ScrollView>
+      </ScrollView>
+    </PaperProvider>
   );
 }
 
@@ -102,13 +108,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: {
-    ...paperTheme.fonts.titleLarge,
+    ...typescale.titleLarge,
     color: Colors.text,
     textAlign: 'center',
     fontWeight: 'bold',
   },
   message: {
-    ...paperTheme.fonts.bodyLarge,
+    ...typescale.bodyLarge,
     color: Colors.darkRed,
     textAlign: 'center',
     marginTop: 12,

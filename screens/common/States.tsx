@@ -7,7 +7,7 @@ import {
   ActivityIndicator,
 } from 'react-native';
 
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 
 const notFound: ImageSourcePropType = require('@/assets/images/notfound.webp');
 
@@ -57,10 +57,10 @@ export function EmptyState({ text, hasPicture = false }: { text: string; hasPict
 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { ...paperTheme.fonts.bodyLarge, textAlign: 'center' },
+  text: { ...typescale.bodyLarge, textAlign: 'center' },
   loadingText: { marginTop: 12, color: Colors.text },
   errorText: { color: Colors.darkRed },
-  emptyText: { ...paperTheme.fonts.titleMedium, marginTop: 12, color: Colors.grey },
+  emptyText: { ...typescale.titleMedium, marginTop: 12, color: Colors.grey },
   plainText: { color: Colors.text },
   picture: { width: 200, height: 200 },
 });

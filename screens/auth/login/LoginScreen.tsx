@@ -16,7 +16,7 @@ import { APP_VERSION } from '@/core/appVersion';
 import { routes } from '@/core/routes';
 import { startRouteFor } from '@/core/startRoute';
 import { useAuthStore } from '@/core/stores/authStore';
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, surfaceColors, typescale } from '@/core/theme';
 import { FilledButton, TextButton } from '@/screens/common/FilledButton';
 import { FieldButton, OutlinedField } from '@/screens/common/OutlinedField';
 import { useBusyAction } from '@/screens/common/useBusyAction';
@@ -147,10 +147,10 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   brand: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 70, height: 70, marginBottom: 8 },
-  small: { ...paperTheme.fonts.bodySmall, color: paperTheme.colors.onSurface },
+  small: { ...typescale.bodySmall, color: surfaceColors.onSurface },
   version: { color: Colors.grey, marginTop: 2 },
   tenant: {
-    ...paperTheme.fonts.headlineMedium,
+    ...typescale.headlineMedium,
     color: Colors.primary,
     textAlign: 'center',
     fontWeight: 'bold',

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { moneySpaced } from '@/core/format';
 import type { OpenOrder, PaymentEntry, PaymentMethod } from '@/core/records';
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 import { DialogFrame } from '@/screens/common/DialogFrame';
 import { MoneyRow } from '@/screens/common/MoneyRow';
 import { OutlinedField } from '@/screens/common/OutlinedField';
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   methods: { marginHorizontal: 12, marginTop: 16 },
   heading: { fontWeight: 'bold', marginBottom: 8 },
   method: { marginBottom: 8, borderRadius: 8, borderColor: Colors.primary },
-  failure: { ...paperTheme.fonts.bodyMedium, color: Colors.darkRed, marginTop: 8 },
+  failure: { ...typescale.bodyMedium, color: Colors.darkRed, marginTop: 8 },
   dialogButton: { borderRadius: 8, paddingHorizontal: 8 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   busyText: { flexShrink: 1 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money, xTimeAgo } from '@/core/format';
 import type { PendingItem } from '@/core/records';
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 import { QuantityBadge } from '@/screens/common/QuantityBadge';
 
 export const PENDING_ROW_HEIGHT = 72;
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { ...paperTheme.fonts.titleSmall, color: Colors.text },
-  detail: { ...paperTheme.fonts.bodySmall, fontStyle: 'italic', color: Colors.grey },
-  total: { ...paperTheme.fonts.titleSmall, color: Colors.primary, fontWeight: 'bold' },
+  name: { ...typescale.titleSmall, color: Colors.text },
+  detail: { ...typescale.bodySmall, fontStyle: 'italic', color: Colors.grey },
+  total: { ...typescale.titleSmall, color: Colors.primary, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 import { fieldStyle, placeholderColor } from './fieldStyle';
 
 export type PasswordInput = {
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Colors.background },
   icon: { marginRight: 16 },
-  title: { ...paperTheme.fonts.bodyLarge, flex: 1, color: Colors.text },
+  title: { ...typescale.bodyLarge, flex: 1, color: Colors.text },
   open: {
     paddingHorizontal: 20,
     paddingVertical: 12,

@@ -9,7 +9,7 @@ import { showAlert, showConfirmation, showMessage } from '@/core/feedback';
 import type { UserDetails } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, surfaceColors } from '@/core/theme';
 import { EmptyState, ErrorState } from '@/screens/common/States';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import { PasswordSection } from './PasswordSection';
@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, paddingTop: 16 },
   heading: { color: Colors.primary, fontWeight: 'bold', marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: paperTheme.colors.secondaryContainer },
+  chip: { backgroundColor: surfaceColors.secondaryContainer },
   chipText: { color: Colors.primary },
   branch: {
     marginHorizontal: 16,

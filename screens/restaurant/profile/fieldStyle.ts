@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, surfaceColors } from '@/core/theme';
 
-export const placeholderColor = paperTheme.colors.onSurfaceVariant;
+export const placeholderColor = surfaceColors.onSurfaceVariant;
 
 /** The outlined text field of the profile's forms. */
 export const fieldStyle = StyleSheet.create({
@@ -11,9 +11,9 @@ export const fieldStyle = StyleSheet.create({
     paddingHorizontal: 14,
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: paperTheme.colors.outline,
+    borderColor: surfaceColors.outline,
     backgroundColor: Colors.white,
-    color: paperTheme.colors.onSurface,
+    color: surfaceColors.onSurface,
     fontSize: 16,
   },
 }).field;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, surfaceColors, typescale } from '@/core/theme';
 import type { Decision, RequestRow } from './requestKinds';
 
 export const APPROVE_TINT = '#dfe3ff';
@@ -32,7 +32,7 @@ function DecisionButton({
   isDisabled: boolean;
   onPress: () => void;
 }) {
-  const color = isDisabled ? paperTheme.colors.onSurfaceDisabled : textColor;
+  const color = isDisabled ? surfaceColors.onSurfaceDisabled : textColor;
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,7 +41,7 @@ function DecisionButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: isDisabled ? paperTheme.colors.surfaceDisabled : tint },
+        { backgroundColor: isDisabled ? surfaceColors.surfaceDisabled : tint },
         pressed && styles.pressed,
       ]}
     >
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGrey,
   },
   texts: { flex: 1 },
-  title: { ...paperTheme.fonts.titleSmall, color: Colors.text, fontWeight: 'bold' },
-  from: { ...paperTheme.fonts.bodySmall, color: Colors.grey, fontStyle: 'italic', marginTop: 2 },
+  title: { ...typescale.titleSmall, color: Colors.text, fontWeight: 'bold' },
+  from: { ...typescale.bodySmall, color: Colors.grey, fontStyle: 'italic', marginTop: 2 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   spinner: { marginRight: 6 },
-  buttonLabel: { ...paperTheme.fonts.labelLarge, marginVertical: 10 },
+  buttonLabel: { ...typescale.labelLarge, marginVertical: 10 },
 });

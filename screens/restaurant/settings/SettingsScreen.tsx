@@ -9,7 +9,7 @@ import { logIgnored } from '@/core/log';
 import { APP_IDENTIFIER, AppStorePageUrl, MakerWebsiteUrl } from '@/core/settings';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import { isRemarksNeeded as remarksNeededFor, REMARKS_REQUIRED } from './settings';
 import { endShiftAndSignOut, lookUpOpenShift, settingsToast, signOut } from './settingsActions';
@@ -228,5 +228,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 16 },
   label: { flex: 1, color: Colors.text },
   footer: { alignItems: 'center', paddingVertical: 16 },
-  footerText: { ...paperTheme.fonts.bodySmall, color: Colors.grey },
+  footerText: { ...typescale.bodySmall, color: Colors.grey },
 });

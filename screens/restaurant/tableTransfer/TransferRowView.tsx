@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plainNumber } from '@/core/format';
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 import { useIsSelected, type SelectedKeys } from './selectedKeys';
 import type { TransferItem } from './transferLists';
 
@@ -109,11 +109,11 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: '#c5cbe9' },
   header: { height: 36, backgroundColor: Colors.background },
   headerText: { fontWeight: 'bold', color: Colors.grey },
-  cell: { ...paperTheme.fonts.bodyMedium, color: Colors.text, paddingHorizontal: 4 },
+  cell: { ...typescale.bodyMedium, color: Colors.text, paddingHorizontal: 4 },
   id: { width: 56 },
   menu: { flex: 1 },
   figure: { width: 72, textAlign: 'right' },
-  remarks: { ...paperTheme.fonts.bodySmall, fontStyle: 'italic', color: Colors.grey },
+  remarks: { ...typescale.bodySmall, fontStyle: 'italic', color: Colors.grey },
   banner: { backgroundColor: Colors.primary, paddingVertical: 10, paddingHorizontal: 8 },
-  bannerText: { ...paperTheme.fonts.titleSmall, color: Colors.white, fontWeight: 'bold' },
+  bannerText: { ...typescale.titleSmall, color: Colors.white, fontWeight: 'bold' },
 });

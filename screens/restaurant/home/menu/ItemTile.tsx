@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/core/format';
 import type { MenuItem } from '@/core/records';
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 import { isDynamicItem } from './menuLogic';
 import { gridCell, NAME_TILE_GAP } from './NameTile';
 import { TileLogo } from './TileLogo';
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   badgeSlot: { height: 22, alignSelf: 'stretch', alignItems: 'flex-end' },
   badge: {
-    ...paperTheme.fonts.labelSmall,
+    ...typescale.labelSmall,
     backgroundColor: Colors.reserved,
     color: Colors.white,
     paddingHorizontal: 8,
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  name: { ...paperTheme.fonts.titleSmall, textAlign: 'center', color: Colors.text, height: 40 },
-  rate: { ...paperTheme.fonts.bodyMedium, color: Colors.primary, fontWeight: 'bold', marginTop: 4 },
+  name: { ...typescale.titleSmall, textAlign: 'center', color: Colors.text, height: 40 },
+  rate: { ...typescale.bodyMedium, color: Colors.primary, fontWeight: 'bold', marginTop: 4 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/core/format';
 import type { OrderItem } from '@/core/records';
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 import { CancelPendingBadge, ItemCard } from '@/screens/common/ItemCard';
 import { QuantityBadge } from '@/screens/common/QuantityBadge';
 
@@ -56,8 +56,8 @@ export const ItemRow = memo(function ItemRow({
 
 const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { ...paperTheme.fonts.titleSmall, fontWeight: 'bold' },
-  line: { ...paperTheme.fonts.bodySmall, color: Colors.grey, marginTop: 2 },
-  amount: { ...paperTheme.fonts.titleSmall, fontWeight: 'bold' },
+  name: { ...typescale.titleSmall, fontWeight: 'bold' },
+  line: { ...typescale.bodySmall, color: Colors.grey, marginTop: 2 },
+  amount: { ...typescale.titleSmall, fontWeight: 'bold' },
   check: { marginLeft: 8 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/core/format';
 import type { GroupedOrderItem } from '@/core/stores/shiftStore';
-import { Colors, paperTheme } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 import { CancelPendingBadge, ItemCard } from '@/screens/common/ItemCard';
 import { QuantityBadge } from '@/screens/common/QuantityBadge';
 import { deliveryLine, PENDING_APPROVAL, shownAmount } from './tableOrder';
@@ -33,7 +33,7 @@ export const OrderItemRow = memo(function OrderItemRow({ row, courseName, onPres
 
 const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { ...paperTheme.fonts.titleSmall, color: Colors.text, fontWeight: 'bold' },
-  line: { ...paperTheme.fonts.bodySmall, color: Colors.grey, marginTop: 2 },
-  amount: { ...paperTheme.fonts.titleSmall, color: Colors.text, fontWeight: 'bold' },
+  name: { ...typescale.titleSmall, color: Colors.text, fontWeight: 'bold' },
+  line: { ...typescale.bodySmall, color: Colors.grey, marginTop: 2 },
+  amount: { ...typescale.titleSmall, color: Colors.text, fontWeight: 'bold' },
 });

@@ -1,0 +1,17 @@
+import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+
+import { Colors, surfaceColors } from './theme';
+
+/**
+ * The widget library's theme, for its providers only. The light theme comes from its own module:
+ * through the library's index it would pull every widget into the bundle.
+ */
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: Colors.primary,
+    secondaryContainer: surfaceColors.secondaryContainer,
+  },
+};
