@@ -1,17 +1,32 @@
 import { Stack, useNavigationContainerRef, type ErrorBoundaryProps } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { FeedbackHost, ToastHost } from '@/core/feedback';
 import { GestureRoot } from '@/core/GestureRoot';
 import { setRootNavigation } from '@/core/navigation';
+import { paperTheme } from '@/core/paperTheme';
 import { useStoresRestored } from '@/core/stores/useStoresRestored';
 import { Colors } from '@/core/theme';
 import { ScreenErrorFallback, screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
+import { workingScreenEntries } from '@/screens/common/workingScreens';
 
 /** A failure outside every screen (in the shell itself) still shows what failed and a way back. */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   return <ScreenErrorFallback error={error} retry={retry} />;
+}
+
+type StackContent = { state: { routes: { name: string }[] }; children: ReactNode };
+
+/**
+ * The widget library's provider around the stack (headers included, so that the screens' dialogs
+ * cover them) once a signed-in screen is in it, and not before: the sign-in path never loads the
+ * library. Adding it draws the stack's screens afresh, which happens as the sign-in replaces them.
+ */
+function signedInLayout({ state, children }: StackContent) {
+  if (!state.routes.some((route) => route.name.startsWith('restaurant/'))) return <>{children}</>;
+  return <PaperProvider theme={paperTheme}>{children}</PaperProvider>;
 }
 
 export default function RootLayout() {
@@ -23,7 +38,15 @@ export default function RootLayout() {
     // The router already provides the safe-area insets around this layout.
     <GestureRoot>
       {restored ? (
-        <Stack screenOptions={{ headerShown: false }} screenLayout={screenWithBoundary} />
+        <Stack
+          screenOptions={{ headerShown: false }}
+          screenLayout={screenWithBoundary}
+          layout={signedInLayout}
+        >
+          {workingScreenEntries.map(({ name, options }) => (
+            <Stack.Screen key={name} name={name} options={options} />
+          ))}
+        </Stack>
       ) : (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator size="large" color={Colors.primary} />

@@ -4,21 +4,21 @@ type WorkingScreen = { name: string; title: string; titleSize?: number };
 
 /**
  * The screens pushed over the tabs, each with the working area's coloured header. They are
- * entries of the signed-in area's stack, not stacks of their own: a nested navigator is built,
- * measured and drawn again on every opening, for one screen.
+ * entries of the root stack, not stacks of their own: a nested navigator is built, measured and
+ * drawn again on every opening, for one screen.
  */
 const workingScreens: WorkingScreen[] = [
-  { name: 'tableTransfer/tableTransfer', title: 'Table Transfer' },
-  { name: 'checkout/index', title: 'checkout' },
-  { name: 'profile/index', title: 'Profile' },
-  { name: 'settings/index', title: 'Settings' },
+  { name: 'restaurant/tableTransfer/tableTransfer', title: 'Table Transfer' },
+  { name: 'restaurant/checkout/index', title: 'checkout' },
+  { name: 'restaurant/profile/index', title: 'Profile' },
+  { name: 'restaurant/settings/index', title: 'Settings' },
   {
-    name: '(requests)/nonchargableCheckoutRequest',
+    name: 'restaurant/(requests)/nonchargableCheckoutRequest',
     title: 'Non Chargeable Checkout Requests',
     titleSize: 18,
   },
   {
-    name: '(requests)/orderItemCancellationRequest',
+    name: 'restaurant/(requests)/orderItemCancellationRequest',
     title: 'Order Item Cancellation Requests',
     titleSize: 18,
   },
