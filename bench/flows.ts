@@ -178,7 +178,14 @@ export async function measureApprovals(
 ): Promise<Figure[]> {
   const samples: number[] = [];
   const own: number[] = [];
+  const busyAfter: number[] = [];
   const listPath = /\/Restaurant\/api\/order-item-cancellation-request$/;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskMs = async () =>
+    1000 *
+    ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+      ?.value ?? 0);
   for (let i = 0; i < runs; i += 1) {
     await page.getByRole('button', { name: 'Requests' }).click({ timeout: WAIT_MS });
     const entry = page.getByText('Order Item Cancellation Requests', { exact: true });
@@ -195,13 +202,17 @@ export async function measureApprovals(
     const tapAt = await page.evaluate(() => window.__bench.lastTapAt);
     if (tapAt === null) throw new Step('the tap never reached the page');
     samples.push(seen.paintedAt - tapAt);
-    await settle(page, 500);
+    // What the list still does once it shows (drawing rows beyond the screen), before a tap on it.
+    const busyFrom = await taskMs();
+    await settle(page, 2000);
+    busyAfter.push((await taskMs()) - busyFrom);
     await server.clearFaults();
     const reads = serverOwn(server, (m, p) => m === 'GET' && listPath.test(p));
     if (reads.length) own.push(median(reads.map((r) => r.ownMs)));
     await page.goBack();
     await settle(page, 1000);
   }
+  await cdp.detach();
   const floor = LATENCY_MS + median(own.length ? own : [0]);
   return [
     measured(
@@ -209,7 +220,7 @@ export async function measureApprovals(
         ...FLOW_FIG.approvals,
         goal: `at most ${round(floor + 150)} ms`,
         floor: msFloor(floor),
-        note: `${titles.length} pending requests; floor = one round trip: ${LATENCY_MS} ms + the list read's own server time ${round(floor - LATENCY_MS, 1)} ms (median of ${own.length})`,
+        note: `${titles.length} pending requests; floor = one round trip: ${LATENCY_MS} ms + the list read's own server time ${round(floor - LATENCY_MS, 1)} ms (median of ${own.length}); main thread busy in the 2 s after the list showed ${round(median(busyAfter))} ms (median)`,
       },
       samples,
       (s) => s.median <= floor + 150,
