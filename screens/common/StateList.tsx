@@ -48,6 +48,10 @@ export function StateList<T>({
   hasEmptyPicture,
   header,
   rowsStyle = styles.rows,
+  // Two screens above and below, not the platform's ten: a list of hundreds (customers, approval
+  // requests) kept drawing and, on the web, measuring rows for seconds after it showed, while the
+  // first tap on it waited.
+  windowSize = 5,
   ...listSettings
 }: Props<T>) {
   const [isPulling, setPulling] = useState(false);
@@ -71,6 +75,7 @@ export function StateList<T>({
   return (
     <FlatList
       {...listSettings}
+      windowSize={windowSize}
       data={state === 'rows' ? rows : []}
       renderItem={renderRow}
       keyExtractor={keyOf}

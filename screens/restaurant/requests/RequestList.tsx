@@ -54,9 +54,6 @@ export function RequestList<T>({
       extraData={busy}
       // A phone screen holds about a dozen rows; the first draw fills it.
       initialNumToRender={12}
-      // Two screens above and below, not ten: a list of hundreds kept drawing (and, on the web,
-      // measuring) rows for seconds after it opened, while the first tap on it waited.
-      windowSize={5}
     />
   );
 }

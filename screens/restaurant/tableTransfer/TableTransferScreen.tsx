@@ -210,7 +210,6 @@ export default function TableTransferScreen() {
             keyOf={keyOf}
             getItemLayout={transferRowLayout}
             initialNumToRender={10}
-            windowSize={5}
             rowsStyle={styles.rows}
             emptyText="No items left on the source table"
           />
@@ -269,7 +268,6 @@ const DestinationList = memo(function DestinationList({ rows }: { rows: Transfer
         keyOf={keyOf}
         getItemLayout={transferRowLayout}
         initialNumToRender={10}
-        windowSize={5}
         rowsStyle={styles.rows}
         emptyText="Tap items above, then TRANSFER or SPLIT"
       />
