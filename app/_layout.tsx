@@ -1,12 +1,11 @@
 import { Stack, useNavigationContainerRef, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { FeedbackHost, ToastHost } from '@/core/feedback';
 import { GestureRoot } from '@/core/GestureRoot';
 import { setRootNavigation } from '@/core/navigation';
-import { paperTheme } from '@/core/paperTheme';
+import { PaperArea } from '@/core/paperTheme';
 import { useStoresRestored } from '@/core/stores/useStoresRestored';
 import { Colors } from '@/core/theme';
 import { ScreenErrorFallback, screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
@@ -26,7 +25,7 @@ type StackContent = { state: { routes: { name: string }[] }; children: ReactNode
  */
 function signedInLayout({ state, children }: StackContent) {
   if (!state.routes.some((route) => route.name.startsWith('restaurant/'))) return <>{children}</>;
-  return <PaperProvider theme={paperTheme}>{children}</PaperProvider>;
+  return <PaperArea>{children}</PaperArea>;
 }
 
 export default function RootLayout() {

@@ -1,11 +1,10 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost, ToastHost } from '@/core/feedback';
 import { useFeedbackStore } from '@/core/feedback/feedbackStore';
-import { paperTheme } from '@/core/paperTheme';
+import { PaperArea } from '@/core/paperTheme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -17,10 +16,10 @@ export function renderScreen(ui: ReactElement, options?: RenderOptions) {
   useFeedbackStore.setState({ dialogs: [] });
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme}>
+      <PaperArea>
         {ui}
         <FeedbackHost />
-      </PaperProvider>
+      </PaperArea>
       <ToastHost />
     </SafeAreaProvider>,
     options,

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import Toast from 'react-native-toast-notifications';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, PaperProvider, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
-import { paperTheme } from '../paperTheme';
+import { PaperArea } from '../paperTheme';
 import { Colors } from '../theme';
 import {
   closeDialog,
@@ -52,11 +52,11 @@ export function FeedbackHost() {
   if (dialogs.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <PaperProvider theme={paperTheme}>
+      <PaperArea>
         {dialogs.map((dialog) => (
           <FeedbackDialog key={dialog.id} dialog={dialog} />
         ))}
-      </PaperProvider>
+      </PaperArea>
     </View>
   );
 }

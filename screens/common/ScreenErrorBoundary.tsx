@@ -1,14 +1,14 @@
 import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { logIgnored } from '@/core/log';
 import { resetToStart } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { startRouteFor } from '@/core/startRoute';
 import { useAuthStore } from '@/core/stores/authStore';
-import { paperTheme } from '@/core/paperTheme';
+import { PaperArea } from '@/core/paperTheme';
 import { Colors, typescale } from '@/core/theme';
 
 export const SCREEN_FAILED = 'Something went wrong on this screen';
@@ -40,7 +40,7 @@ function handleBackToStart() {
 export function ScreenErrorFallback({ error, retry }: { error: unknown; retry: () => void }) {
   const canGoBack = router.canGoBack();
   return (
-    <PaperProvider theme={paperTheme}>
+    <PaperArea>
       <ScrollView contentContainerStyle={styles.box} style={styles.screen}>
         <Text style={styles.title} accessibilityRole="header">
           {SCREEN_FAILED}
@@ -70,7 +70,7 @@ export function ScreenErrorFallback({ error, retry }: { error: unknown; retry: (
           {startLabel()}
         </Button>
       </ScrollView>
-    </PaperProvider>
+    </PaperArea>
   );
 }
 

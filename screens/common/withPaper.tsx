@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { paperTheme } from '@/core/paperTheme';
+import { PaperArea } from '@/core/paperTheme';
 
 /**
  * A screen outside the signed-in area that draws the widget library's parts, under the library's
@@ -10,9 +9,9 @@ import { paperTheme } from '@/core/paperTheme';
 export function withPaper<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   return function WithPaper(props: P) {
     return (
-      <PaperProvider theme={paperTheme}>
+      <PaperArea>
         <Screen {...props} />
-      </PaperProvider>
+      </PaperArea>
     );
   };
 }

@@ -1,4 +1,5 @@
-import type { MD3Theme } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { Colors, surfaceColors } from './theme';
@@ -15,3 +16,8 @@ export const paperTheme: MD3Theme = {
     secondaryContainer: surfaceColors.secondaryContainer,
   },
 };
+
+/** The widget library's provider with the app's theme, around the parts that draw its widgets. */
+export function PaperArea({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={paperTheme}>{children}</PaperProvider>;
+}
