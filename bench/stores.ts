@@ -59,6 +59,14 @@ function bigState(inputs: StoreInputs): Partial<ShiftData> {
   return state;
 }
 
+/** The server's lists and the order come back with the cart, or the figure measures less. */
+function checkRestored(got: ShiftData, stored: Partial<ShiftData>, what: string) {
+  const count = (s: Partial<ShiftData>) =>
+    `${s.customerList?.length} customers, ${s.currentSelectedTableOpen?.OrderItems?.length} order items`;
+  if (count(got) !== count(stored))
+    throw new Error(`${what} gave ${count(got)}, ${count(stored)} were stored`);
+}
+
 async function hydrated(texts: TextStorage) {
   const store = createShiftStore(createKeyValueStorage(texts));
   if (!store.persist.hasHydrated()) {
@@ -97,12 +105,18 @@ async function withLocalStorage<T>(run: (texts: Map<string, string>) => Promise<
 }
 
 /** The same restore and setter over the browser's encrypted working storage. */
-async function measureSealed(stored: string, cartEntries: number, runs: number) {
+async function measureSealed(
+  stored: [string, string][],
+  expected: Partial<ShiftData>,
+  cartEntries: number,
+  runs: number,
+) {
   return withLocalStorage(async (texts) => {
     // Sealing first also loads the key, which a browser does once per start for both stores.
-    await workingTextStorage.setText(SHIFT_KEY, stored);
-    const sealed = texts.get(SHIFT_KEY) ?? '';
-    if (!sealed.startsWith('enc1:')) throw new Error('the working storage did not encrypt');
+    for (const [key, text] of stored) await workingTextStorage.setText(key, text);
+    const sealed = [...texts.values()];
+    if (!sealed.every((text) => text.startsWith('enc1:')))
+      throw new Error('the working storage did not encrypt');
     const restoreMs: number[] = [];
     for (let i = 0; i < runs; i += 1) {
       restoreMs.push(await timeAsync(() => hydrated(workingTextStorage)));
@@ -113,6 +127,7 @@ async function measureSealed(stored: string, cartEntries: number, runs: number) 
       throw new Error(
         `encrypted restore gave ${restored} cart entries, ${cartEntries} were stored`,
       );
+    checkRestored(store.getState(), expected, 'encrypted restore');
     const setterMs: number[] = [];
     for (let i = 0; i < runs; i += 1) {
       const cart = store.getState().currentPendingOrderItemLists;
@@ -124,7 +139,7 @@ async function measureSealed(stored: string, cartEntries: number, runs: number) 
       await flushStores();
       setterMs.push(performance.now() - started);
     }
-    return { restoreMs, setterMs, sealedBytes: sealed.length };
+    return { restoreMs, setterMs, sealedBytes: sealed.reduce((n, text) => n + text.length, 0) };
   });
 }
 
@@ -134,8 +149,10 @@ export async function measureStores(inputs: StoreInputs, runs = 40): Promise<Sto
   const state = bigState(inputs);
   writer.setState(state);
   await flushStores();
-  const stored = texts.texts.get(SHIFT_KEY);
-  if (!stored) throw new Error('the ShiftStore wrote nothing');
+  // The store keeps its large server lists under keys of their own; the figures take them all.
+  const stored = [...texts.texts.entries()];
+  if (!texts.texts.has(SHIFT_KEY)) throw new Error('the ShiftStore wrote nothing');
+  const storedBytes = stored.reduce((n, [, text]) => n + text.length, 0);
 
   // Restore at start: a new store over the stored text, from creation to hydrated.
   const restoreMs: number[] = [];
@@ -149,6 +166,7 @@ export async function measureStores(inputs: StoreInputs, runs = 40): Promise<Sto
       `restore gave ${restoredCart} cart entries, ${state.currentPendingOrderItemLists?.length} were stored`,
     );
   }
+  checkRestored(store.getState(), state, 'restore');
   const rehydrateMs: number[] = [];
   for (let i = 0; i < runs; i += 1)
     rehydrateMs.push(await timeAsync(() => store.persist.rehydrate()));
@@ -168,23 +186,36 @@ export async function measureStores(inputs: StoreInputs, runs = 40): Promise<Sto
     setterMs.push(performance.now() - started);
   }
 
-  const parsed = JSON.parse(stored) as unknown;
+  // The floors: the whole state as one text (the store's keys put together), in one JSON.parse
+  // and one JSON.stringify.
+  const joined = JSON.parse(texts.texts.get(SHIFT_KEY) ?? '{}') as {
+    state: Record<string, unknown>;
+    parts?: unknown;
+  };
+  for (const [key, text] of stored)
+    if (key !== SHIFT_KEY)
+      joined.state[key.slice(SHIFT_KEY.length + 1)] = (
+        JSON.parse(text) as { value: unknown }
+      ).value;
+  delete joined.parts;
+  const whole = JSON.stringify(joined);
+  const parsed = JSON.parse(whole) as unknown;
   const parseMs: number[] = [];
   const stringifyMs: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     let t = performance.now();
-    JSON.parse(stored);
+    JSON.parse(whole);
     parseMs.push(performance.now() - t);
     t = performance.now();
     JSON.stringify(parsed);
     stringifyMs.push(performance.now() - t);
   }
   const ms = (values: number[]) => `${round(median(values), 2)} ms`;
-  const kb = (stored.length / 1024).toFixed(0);
+  const kb = (storedBytes / 1024).toFixed(0);
   const cartEntries = state.currentPendingOrderItemLists?.length ?? 0;
-  const sealed = await measureSealed(stored, cartEntries, runs);
+  const sealed = await measureSealed(stored, state, cartEntries, runs);
   return {
-    storedBytes: stored.length,
+    storedBytes,
     sealedBytes: sealed.sealedBytes,
     cartEntries,
     figures: [

@@ -180,8 +180,20 @@ describe('the working state in the browser', () => {
     // Home has read the branch's customers into the store by now.
     await page.getByText(' H2', { exact: true }).click();
     await page.getByText('On Table (H2)').waitFor();
-    const stored = (await storedShift(page)) ?? '';
-    expect(stored).toMatch(/^enc1:/);
+    // Every key of the working state: the customers and the open order are kept under their own.
+    await page.waitForFunction(() =>
+      localStorage.getItem('shift-storage:customerList')?.startsWith('enc1:'),
+    );
+    const keys = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('shift-storage')),
+    );
+    expect(keys).toEqual(expect.arrayContaining(['shift-storage', 'shift-storage:customerList']));
+    const texts = await page.evaluate(
+      (names) => names.map((k) => localStorage.getItem(k) ?? ''),
+      keys,
+    );
+    for (const text of texts) expect(text).toMatch(/^enc1:/);
+    const stored = texts.join('\n');
     for (const secret of [
       'Aarav Sharma',
       '9841234567',

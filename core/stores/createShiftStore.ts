@@ -18,7 +18,9 @@ export function createShiftStore(storage: KeyValueStorage) {
       }),
       {
         name: SHIFT_KEY,
-        storage: persistStorageOver<ShiftData>(storage),
+        storage: persistStorageOver<ShiftData>(storage, {
+          apart: ['currentSelectedTableOpen', 'customerList', 'complementoryItems'],
+        }),
         partialize: (state): ShiftData => {
           const data = pickData(state, shiftDefaults);
           delete (data as Partial<ShiftData>).isOrderSaveLoading;

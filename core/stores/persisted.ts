@@ -2,6 +2,7 @@ import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { isRecord } from '../records';
 import type { KeyValueStorage } from '../storage/keyValueStorage';
+import { thenMaybe, type MaybePromise } from '../storage/textStorage';
 
 export type Setters<T> = {
   [K in keyof T & string as `set${Capitalize<K>}`]: (value: T[K]) => void;
@@ -60,22 +61,16 @@ export function restoreFields<T extends object>(
   return result;
 }
 
-const pending = new Map<string, { value: unknown; kv: KeyValueStorage }>();
+// The latest write of each store not yet made, by store.
+const pending = new Map<object, () => Promise<void>>();
 let flushing: Promise<void> | null = null;
 
 async function drain(): Promise<void> {
   // One write at a time, always the latest value: a slow earlier write can never land last.
   while (pending.size > 0) {
-    const [name, { value, kv }] = pending.entries().next().value as [
-      string,
-      { value: unknown; kv: KeyValueStorage },
-    ];
-    pending.delete(name);
-    try {
-      await kv.setItem(name, value);
-    } catch (error) {
-      console.warn(`Could not save ${name}: ${(error as Error)?.message ?? 'unknown error'}`);
-    }
+    const [owner, write] = pending.entries().next().value as [object, () => Promise<void>];
+    pending.delete(owner);
+    await write();
   }
 }
 
@@ -91,11 +86,114 @@ export async function flushStores(): Promise<void> {
   }
 }
 
+const warnUnsaved = (key: string, error: unknown) =>
+  console.warn(`Could not save ${key}: ${(error as Error)?.message ?? 'unknown error'}`);
+
+let stamps = 0;
+const nextStamp = () => `${Date.now().toString(36)}.${(stamps += 1).toString(36)}`;
+
+/** Where a field kept apart is stored. */
+export const partKey = (name: string, field: string) => `${name}:${field}`;
+
+export type PersistOptions<S> = {
+  /**
+   * Large fields the server can give again (its lists, an open order), each under a key of its
+   * own and written only when it changes. The rest, the cart among it, is then saved on every
+   * change at the cost of its own size, and saved even when a large field does not fit the
+   * device's storage.
+   */
+  apart?: readonly (keyof S & string)[];
+};
+
 /**
  * Persist adapter over a KeyValueStorage. Writes are coalesced per store: several setter calls
  * in one handler cost one serialisation and one write, made right after the handler.
+ *
+ * With fields apart, the main key names the stamp of each part it goes with; a part restores
+ * only under its stamp, so a write cut short between two keys never pairs one table's order with
+ * another table's state.
  */
-export function persistStorageOver<S>(kv: KeyValueStorage): PersistStorage<S> {
+export function persistStorageOver<S>(
+  kv: KeyValueStorage,
+  options: PersistOptions<S> = {},
+): PersistStorage<S> {
+  const apart: readonly string[] = options.apart ?? [];
+  // What each part's key holds, as far as this adapter wrote or read it.
+  const kept = new Map<string, { value: unknown; stamp: string }>();
+  const owner = {};
+
+  const removePart = (name: string, field: string) =>
+    Promise.resolve()
+      .then(() => kv.removeItem(partKey(name, field)))
+      .catch(() => undefined);
+
+  async function write(name: string, value: StorageValue<S>): Promise<void> {
+    if (apart.length === 0) {
+      await kv.setItem(name, value).catch((error: unknown) => warnUnsaved(name, error));
+      return;
+    }
+    const state = { ...(value.state as Record<string, unknown>) };
+    const parts: Record<string, string> = {};
+    const changed: { field: string; value: unknown; stamp: string }[] = [];
+    for (const field of apart) {
+      const fieldValue = state[field];
+      delete state[field];
+      const held = kept.get(field);
+      if (held && held.value === fieldValue) {
+        parts[field] = held.stamp;
+      } else {
+        parts[field] = nextStamp();
+        changed.push({ field, value: fieldValue, stamp: parts[field] });
+      }
+    }
+    // The main state first: what was typed matters more than what can be read again.
+    const main = { state, version: value.version, parts };
+    try {
+      await kv.setItem(name, main);
+    } catch {
+      // Room for it at the parts' cost; they are dropped until they change.
+      await Promise.all(apart.map((field) => removePart(name, field)));
+      for (const field of apart)
+        kept.set(field, { value: value.state[field as keyof S], stamp: '' });
+      await kv.setItem(name, main).catch((error: unknown) => warnUnsaved(name, error));
+      return;
+    }
+    for (const part of changed) {
+      try {
+        await kv.setItem(partKey(name, part.field), { stamp: part.stamp, value: part.value });
+      } catch (error) {
+        warnUnsaved(partKey(name, part.field), error);
+        // An older value under the key would only take room: its stamp no longer matches.
+        await removePart(name, part.field);
+      }
+      // Held either way: a value that did not fit is not tried again until it changes.
+      kept.set(part.field, { value: part.value, stamp: part.stamp });
+    }
+  }
+
+  function readParts(name: string, stored: Record<string, unknown>): MaybePromise<void> {
+    const parts = stored.parts;
+    if (!isRecord(parts) || !isRecord(stored.state)) return;
+    const state = stored.state;
+    const fields = apart.filter((field) => typeof parts[field] === 'string');
+    const reads = fields.map((field): MaybePromise<unknown> => {
+      try {
+        const read = kv.getItem(partKey(name, field));
+        return read instanceof Promise ? read.catch(() => null) : read;
+      } catch {
+        return null;
+      }
+    });
+    const take = (values: unknown[]) =>
+      fields.forEach((field, i) => {
+        const part = values[i];
+        if (!isRecord(part) || part.stamp !== parts[field]) return;
+        state[field] = part.value;
+        kept.set(field, { value: part.value, stamp: parts[field] as string });
+      });
+    return reads.some((r) => r instanceof Promise) ? Promise.all(reads).then(take) : take(reads);
+  }
+
   return {
     // Answers at once when the storage does, so the store is restored before the first render.
     getItem(name) {
@@ -103,23 +201,33 @@ export function persistStorageOver<S>(kv: KeyValueStorage): PersistStorage<S> {
         console.warn(`Could not read ${name}: ${(error as Error)?.message ?? 'unknown error'}`);
         return null;
       };
-      const valueOf = (stored: unknown): StorageValue<S> | null => {
+      const valueOf = (stored: unknown): MaybePromise<StorageValue<S> | null> => {
         if (!isRecord(stored)) return null;
         const version = typeof stored.version === 'number' ? stored.version : 0;
-        return { state: stored.state as S, version };
+        const restored = {
+          ...stored,
+          state: isRecord(stored.state) ? { ...stored.state } : stored.state,
+        };
+        const result = () => ({ state: restored.state as S, version });
+        return thenMaybe(apart.length ? readParts(name, restored) : undefined, result);
       };
       try {
         const stored = kv.getItem(name);
-        return stored instanceof Promise ? stored.then(valueOf, unreadable) : valueOf(stored);
+        return stored instanceof Promise
+          ? stored.then(valueOf).catch(unreadable)
+          : (valueOf(stored) as StorageValue<S> | null | Promise<StorageValue<S> | null>);
       } catch (error) {
         return unreadable(error);
       }
     },
     setItem(name, value) {
-      pending.set(name, { value, kv });
+      pending.set(owner, () => write(name, value));
       setTimeout(() => void flushStores(), 0);
     },
-    removeItem: (name) => kv.removeItem(name),
+    removeItem: async (name) => {
+      kept.clear();
+      await Promise.all([kv.removeItem(name), ...apart.map((field) => removePart(name, field))]);
+    },
   };
 }
 

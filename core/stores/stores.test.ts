@@ -209,3 +209,129 @@ describe('restore timing', () => {
     warn.mockRestore();
   });
 });
+
+describe('ShiftStore: the server lists and the open order under keys of their own', () => {
+  const ORDER_KEY = 'shift-storage:currentSelectedTableOpen';
+  const CUSTOMERS_KEY = 'shift-storage:customerList';
+
+  /** Texts in memory; `fits` decides which writes the device has room for. */
+  function device(fits: (key: string, text: string) => boolean = () => true) {
+    const texts = new Map<string, string>();
+    const writes: string[] = [];
+    const storage = createKeyValueStorage({
+      getText: (key) => texts.get(key) ?? null,
+      setText: async (key, text) => {
+        if (!fits(key, text)) throw new Error('quota exceeded');
+        writes.push(key);
+        texts.set(key, text);
+      },
+      removeText: async (key) => {
+        texts.delete(key);
+      },
+    });
+    return { texts, writes, storage, open: () => createShiftStore(storage) };
+  }
+  const order = (id: number) => ({
+    TableOrderId: id,
+    OrderItems: [{ OrderItemId: id * 10, MenuItemName: `Dish ${id}`, Quantity: 1 }],
+  });
+  const customers = [{ CustomerId: 3, Name: 'Asha' }];
+
+  it('writes a large field only when it changes, and restores it with the rest', async () => {
+    const d = device();
+    const store = d.open();
+    store.getState().setCustomerList(customers);
+    store.getState().setCurrentSelectedTableOpen(order(1));
+    await flushStores();
+    d.writes.length = 0;
+    store.getState().setCurrentPendingOrderItemLists([cartEntry]);
+    store.getState().setIsOrderPending(true);
+    await flushStores();
+    expect(d.writes).toEqual(['shift-storage']);
+    expect(d.texts.get('shift-storage')).not.toContain('Asha');
+
+    d.writes.length = 0;
+    store.getState().setCurrentSelectedTableOpen(order(2));
+    await flushStores();
+    expect(d.writes).toEqual(['shift-storage', ORDER_KEY]);
+
+    const restored = d.open().getState();
+    expect(restored.currentSelectedTableOpen).toEqual(order(2));
+    expect(restored.customerList).toEqual(customers);
+    expect(restored.currentPendingOrderItemLists).toEqual([cartEntry]);
+    // A restored value is known as written: the next change rewrites the main key alone.
+    d.writes.length = 0;
+    const again = d.open();
+    again.getState().setIsShowDepartments(true);
+    await flushStores();
+    expect(d.writes).toEqual(['shift-storage']);
+  });
+
+  it('never pairs the state with an order from another write', async () => {
+    const d = device();
+    const store = d.open();
+    store.getState().setCurrentSelectedTableOpen(order(1));
+    await flushStores();
+    const firstOrder = d.texts.get(ORDER_KEY) ?? '';
+    store.getState().setCurrentSelectedTable({ Id: 2, Name: 'T2' });
+    store.getState().setCurrentSelectedTableOpen(order(2));
+    await flushStores();
+    // As if the app stopped after the main key was written and before the order was.
+    d.texts.set(ORDER_KEY, firstOrder);
+    const restored = d.open().getState();
+    expect(restored.currentSelectedTable).toEqual({ Id: 2, Name: 'T2' });
+    expect(restored.currentSelectedTableOpen).toEqual(shiftDefaults.currentSelectedTableOpen);
+  });
+
+  it('restores a state stored whole by an older build', async () => {
+    const d = device();
+    d.texts.set(
+      'shift-storage',
+      JSON.stringify({
+        state: { customerList: customers, currentPendingOrderItemLists: [cartEntry] },
+        version: 0,
+      }),
+    );
+    const restored = d.open().getState();
+    expect(restored.customerList).toEqual(customers);
+    expect(restored.currentPendingOrderItemLists).toEqual([cartEntry]);
+  });
+
+  it('saves the cart when an order is too large for the device, and tries that order once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const d = device((key, text) => key !== ORDER_KEY || text.length < 1000);
+    const store = d.open();
+    store.getState().setCurrentSelectedTableOpen(order(1));
+    await flushStores();
+    const huge = { ...order(2), Remarks: 'x'.repeat(5000) };
+    store.getState().setCurrentSelectedTableOpen(huge);
+    await flushStores();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`Could not save ${ORDER_KEY}`));
+    // The smaller order it replaced is gone rather than left taking room.
+    expect(d.texts.has(ORDER_KEY)).toBe(false);
+
+    d.writes.length = 0;
+    store.getState().setCurrentPendingOrderItemLists([cartEntry]);
+    await flushStores();
+    expect(d.writes).toEqual(['shift-storage']);
+    const restored = d.open().getState();
+    expect(restored.currentPendingOrderItemLists).toEqual([cartEntry]);
+    expect(restored.currentSelectedTableOpen).toEqual(shiftDefaults.currentSelectedTableOpen);
+    warn.mockRestore();
+  });
+
+  it('makes room for the cart by dropping the large fields when the device is full', async () => {
+    let full = false;
+    const d = device((key) => !(full && key === 'shift-storage' && d.texts.has(CUSTOMERS_KEY)));
+    const store = d.open();
+    store.getState().setCustomerList(customers);
+    await flushStores();
+    full = true;
+    store.getState().setCurrentPendingOrderItemLists([cartEntry]);
+    await flushStores();
+    expect(d.texts.has(CUSTOMERS_KEY)).toBe(false);
+    const restored = d.open().getState();
+    expect(restored.currentPendingOrderItemLists).toEqual([cartEntry]);
+    expect(restored.customerList).toEqual([]);
+  });
+});
