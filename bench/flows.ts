@@ -299,6 +299,8 @@ async function storeCart(
           text = new TextDecoder().decode(plain);
         }
         const stored = JSON.parse(text);
+        // Another table's order, kept under its own key, must not come back with this table.
+        if (stored.parts) delete stored.parts.currentSelectedTableOpen;
         stored.state = {
           ...stored.state,
           currentSelectedTable: table,
