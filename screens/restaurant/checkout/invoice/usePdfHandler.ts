@@ -54,9 +54,15 @@ export function usePdfHandler(): PdfHandler {
     }
   }, []);
 
+  // Asked for as the checkout's answer reaches the store, not once the screens it changes are
+  // drawn again (Home under the closing checkout, at a slow phone's pace): the PDF is the wait.
   useEffect(() => {
-    if (billNoOf(checkoutResponse) !== undefined) void downloadPdf();
-  }, [checkoutResponse, downloadPdf]);
+    if (billNoOf(useShiftStore.getState().checkoutResponse) !== undefined) void downloadPdf();
+    return useShiftStore.subscribe((state, previous) => {
+      if (state.checkoutResponse === previous.checkoutResponse) return;
+      if (billNoOf(state.checkoutResponse) !== undefined) void downloadPdf();
+    });
+  }, [downloadPdf]);
 
   // A browser holds the file in memory only while a Home can offer it.
   useEffect(
