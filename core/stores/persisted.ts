@@ -127,9 +127,18 @@ export function persistStorageOver<S>(
       .then(() => kv.removeItem(partKey(name, field)))
       .catch(() => undefined);
 
+  // A value that cannot be serialised throws before any promise; it is reported the same way.
+  async function setOrWarn(key: string, value: unknown): Promise<void> {
+    try {
+      await kv.setItem(key, value);
+    } catch (error) {
+      warnUnsaved(key, error);
+    }
+  }
+
   async function write(name: string, value: StorageValue<S>): Promise<void> {
     if (apart.length === 0) {
-      await kv.setItem(name, value).catch((error: unknown) => warnUnsaved(name, error));
+      await setOrWarn(name, value);
       return;
     }
     const state = { ...(value.state as Record<string, unknown>) };
@@ -155,7 +164,7 @@ export function persistStorageOver<S>(
       await Promise.all(apart.map((field) => removePart(name, field)));
       for (const field of apart)
         kept.set(field, { value: value.state[field as keyof S], stamp: '' });
-      await kv.setItem(name, main).catch((error: unknown) => warnUnsaved(name, error));
+      await setOrWarn(name, main);
       return;
     }
     for (const part of changed) {

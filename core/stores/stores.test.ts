@@ -6,6 +6,7 @@ import { createKeyValueStorage } from '../storage/keyValueStorage';
 import { createShiftStore } from './createShiftStore';
 import { flushStores } from './persisted';
 import { shiftDefaults, useShiftStore } from './shiftStore';
+import type { ShiftStore } from './shiftState';
 
 const secure = secureStoreValues();
 
@@ -317,6 +318,26 @@ describe('ShiftStore: the server lists and the open order under keys of their ow
     const restored = d.open().getState();
     expect(restored.currentPendingOrderItemLists).toEqual([cartEntry]);
     expect(restored.currentSelectedTableOpen).toEqual(shiftDefaults.currentSelectedTableOpen);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['a storage that refuses it', { isShowDepartments: true }, true],
+    // A BigInt cannot be turned into JSON: the throw comes before any promise.
+    ['a value that cannot be stored', { currentSelectedTable: { Id: BigInt(1) } }, false],
+  ])('reports a write refused by %s and saves the next change', async (_label, bad, refuse) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let refusing = refuse;
+    const d = device(() => !refusing);
+    const store = d.open();
+    store.setState(bad as Partial<ShiftStore>);
+    await flushStores();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Could not save shift-storage'));
+    refusing = false;
+    store.setState({ currentSelectedTable: { Id: 2, Name: 'T2' } });
+    store.getState().setCurrentPendingOrderItemLists([cartEntry]);
+    await flushStores();
+    expect(d.open().getState().currentPendingOrderItemLists).toEqual([cartEntry]);
     warn.mockRestore();
   });
 
