@@ -186,19 +186,10 @@ export async function measureStores(inputs: StoreInputs, runs = 40): Promise<Sto
     setterMs.push(performance.now() - started);
   }
 
-  // The floors: the whole state as one text (the store's keys put together), in one JSON.parse
-  // and one JSON.stringify.
-  const joined = JSON.parse(texts.texts.get(SHIFT_KEY) ?? '{}') as {
-    state: Record<string, unknown>;
-    parts?: unknown;
-  };
-  for (const [key, text] of stored)
-    if (key !== SHIFT_KEY)
-      joined.state[key.slice(SHIFT_KEY.length + 1)] = (
-        JSON.parse(text) as { value: unknown }
-      ).value;
-  delete joined.parts;
-  const whole = JSON.stringify(joined);
+  // The floors: the whole state as one text, in one JSON.parse and one JSON.stringify (the
+  // restored store's, checked above to hold all of it).
+  const partialize = store.persist.getOptions().partialize ?? ((s: unknown) => s);
+  const whole = JSON.stringify({ state: partialize(store.getState()), version: 0 });
   const parsed = JSON.parse(whole) as unknown;
   const parseMs: number[] = [];
   const stringifyMs: number[] = [];
