@@ -26,6 +26,11 @@ module.exports = defineConfig([
               importNames: ['Alert'],
               message: 'Alerts do nothing on the web: use core/feedback.',
             },
+            {
+              name: 'expo-router',
+              importNames: ['useFocusEffect'],
+              message: 'It draws its screen a second time: use core/useFocusEffect.',
+            },
           ],
         },
       ],

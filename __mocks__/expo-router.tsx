@@ -18,11 +18,23 @@ export const router = {
   setParams: jest.fn(),
 };
 
+// Screens that listen to their navigation's focus and blur, as a return to a screen tells them.
+const listeners = new Map<string, Set<() => void>>();
+const addListener = (type: string, listener: () => void) => {
+  const set = listeners.get(type) ?? new Set();
+  listeners.set(type, set);
+  set.add(listener);
+  return () => set.delete(listener);
+};
+const emit = (type: string) => {
+  for (const listener of [...(listeners.get(type) ?? [])]) listener();
+};
+
 const navigation = {
   navigate: jest.fn(),
   goBack: jest.fn(),
   setOptions: jest.fn(),
-  addListener: jest.fn(() => () => {}),
+  addListener: jest.fn(addListener),
   isFocused: jest.fn(() => true),
   canGoBack: jest.fn(() => false),
 };
@@ -43,6 +55,8 @@ export const mockControls = {
       entry.cleanup?.();
       entry.cleanup = entry.effect();
     }
+    emit('blur');
+    emit('focus');
   },
   reset() {
     for (const fn of [...Object.values(router), ...Object.values(navigation)]) fn.mockClear();
@@ -50,7 +64,8 @@ export const mockControls = {
     router.canDismiss.mockImplementation(() => false);
     navigation.canGoBack.mockImplementation(() => false);
     navigation.isFocused.mockImplementation(() => true);
-    navigation.addListener.mockImplementation(() => () => {});
+    navigation.addListener.mockImplementation(addListener);
+    listeners.clear();
     searchParams = {};
   },
 };

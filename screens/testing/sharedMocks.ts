@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as fileSystem from 'expo-file-system';
+// For the mock's controls, not its hooks.
+// eslint-disable-next-line no-restricted-imports
 import * as expoRouter from 'expo-router';
 import * as secureStore from 'expo-secure-store';
 import * as sharing from 'expo-sharing';

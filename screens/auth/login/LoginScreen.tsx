@@ -1,3 +1,6 @@
+// The router's own focus hook: this effect may navigate while the app is still starting, and the
+// router's hook waits for the navigation to be ready.
+// eslint-disable-next-line no-restricted-imports
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';

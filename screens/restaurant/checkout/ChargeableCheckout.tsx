@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { addCustomerFrom } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
+import { useFocusEffect } from '@/core/useFocusEffect';
 import { RoundActionButton } from '@/screens/common/RoundActionButton';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import {

@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -17,6 +17,7 @@ import type { PendingItem } from '@/core/records';
 import { menuStart } from '@/core/routes';
 import { cartOf, useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
+import { useFocusEffect } from '@/core/useFocusEffect';
 import { ActionDialog, RemarksDialog, RemovalDialog } from './PendingDialogs';
 import { PendingRow, pendingRowLayout } from './PendingRow';
 import { withoutItem, withRemarks } from './pendingCart';

@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { showAlert } from '@/core/feedback';
 import type { OrderItem } from '@/core/records';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
+import { useFocusEffect } from '@/core/useFocusEffect';
 import { StateList } from '@/screens/common/StateList';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import type { EarlierTransfer } from './transferBody';

@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import {
 import { showAlert } from '@/core/feedback';
 import { Colors } from '@/core/theme';
 import { endTransferMode } from '@/core/transferMode';
+import { useFocusEffect } from '@/core/useFocusEffect';
 import { loadTableGroups, updateCustomerList, type TableGroupLoad } from './boardLoads';
 import { onTableClick } from './onTableClick';
 import { resyncScroll } from './resyncScroll';

@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@/core/useFocusEffect';
 import { randomUUID } from '@/core/uuid';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { isRecord, type OpenOrder } from '@/core/records';
 import { menuStart, routes } from '@/core/routes';
 import { useShiftStore, type GroupedOrderItem } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
+import { useFocusEffect } from '@/core/useFocusEffect';
 import { RoundActionButton } from '@/screens/common/RoundActionButton';
 import { EmptyState, ErrorState, LoadingState } from '@/screens/common/States';
 import { useBusyAction } from '@/screens/common/useBusyAction';
