@@ -59,13 +59,27 @@ describe('the floor', () => {
     await page.getByRole('button', { name: 'Table transfer' }).click();
     await page.getByText('Table Transfer mode').waitFor();
     await page.getByText('Select Source Table').waitFor();
+    const h1 = page.getByRole('button', { name: /^\s*H1(\s|$)/ });
+    const shade = () => h1.evaluate((tile) => getComputedStyle(tile).backgroundColor);
+    const shadeBecomes = async (colour: string) => {
+      for (let i = 0; i < 50 && (await shade()) !== colour; i += 1) await page.waitForTimeout(100);
+      expect(await shade()).toBe(colour);
+    };
+    const unpicked = await shade();
     await page.getByText(' H1', { exact: true }).click();
     await page.getByText('Select Destination Table').waitFor();
+    await shadeBecomes('rgb(156, 163, 175)'); // the picked tile's grey
     await expectAccessible(page, 'transfer mode');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Order shift summary' }).waitFor();
     await page.getByText('Table Transfer mode').waitFor({ state: 'detached' });
     await page.getByText('Please enter shift amount').waitFor({ state: 'detached' });
+    await shadeBecomes(unpicked);
     await saveScreenshot(page, 'table-board');
+
+    // A tile is a button for the keyboard too.
+    await h1.focus();
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Add items', { exact: true }).waitFor();
   });
 });

@@ -4,8 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Colors, surfaceColors, typescale } from '@/core/theme';
 import type { Decision, RequestRow } from './requestKinds';
 
-export const APPROVE_TINT = '#dfe3ff';
-
 type Props<T> = {
   row: RequestRow<T>;
   /** The decision under way for this row, if any: both buttons wait for it. */
@@ -76,7 +74,7 @@ function RequestRowView<T>({ row, busyDecision, onDecide }: Props<T>) {
       </View>
       <DecisionButton
         label="Approve"
-        tint={APPROVE_TINT}
+        tint={Colors.approveTint}
         textColor={Colors.primary}
         isLoading={busyDecision === 'approve'}
         isDisabled={isBusy}

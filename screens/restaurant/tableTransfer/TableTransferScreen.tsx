@@ -23,13 +23,9 @@ import {
   type TransferLists,
   type TransferRow,
 } from './transferLists';
-import {
-  Banner,
-  ColumnHeader,
-  DestinationRow,
-  SourceRow,
-  transferRowLayout,
-} from './TransferRowView';
+import { Banner, ColumnHeader } from './TransferHeaders';
+import { transferRowLayout } from './transferRowLayout';
+import { DestinationRow, SourceRow } from './TransferRowView';
 import { FilledButton } from '@/screens/common/FilledButton';
 import { createSelectedKeys } from './selectedKeys';
 

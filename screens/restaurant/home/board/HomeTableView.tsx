@@ -27,7 +27,9 @@ import {
   SearchControl,
 } from './SearchControl';
 import { boardRows, filterTables, groupMapOf, type BoardGroup, type BoardRow } from './tableBoard';
-import { BANNER_HEIGHT, GroupBanner, ROW_HEIGHT, TableTilesRow } from './TableTiles';
+import { GroupBanner } from './GroupBanner';
+import { TableTilesRow } from './TableTilesRow';
+import { BANNER_HEIGHT, ROW_HEIGHT } from './tileLayout';
 
 const rowKey = (row: BoardRow) => row.key;
 const rowLength = (row: BoardRow) => (row.kind === 'banner' ? BANNER_HEIGHT : ROW_HEIGHT);

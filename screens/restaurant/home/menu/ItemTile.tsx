@@ -7,15 +7,7 @@ import { Colors, typescale } from '@/core/theme';
 import { isDynamicItem } from './menuLogic';
 import { gridCell, NAME_TILE_GAP } from './NameTile';
 import { TileLogo } from './TileLogo';
-
-export const ITEM_TILE_HEIGHT = 196;
-
-/** Every item row has one fixed height (the badge keeps its place when absent). */
-export const itemRowLayout = (_: unknown, index: number) => ({
-  length: ITEM_TILE_HEIGHT + NAME_TILE_GAP,
-  offset: NAME_TILE_GAP + (ITEM_TILE_HEIGHT + NAME_TILE_GAP) * index,
-  index,
-});
+import { ITEM_TILE_HEIGHT } from './itemLayout';
 
 /**
  * One menu item: badge, logo, name and price. Plain texts in the theme's type scale: a search

@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
 import type { MenuItem, PendingItem } from '@/core/records';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { DynamicOrderDialog } from './DynamicOrderDialog';
-import { ItemTile, itemRowLayout } from './ItemTile';
+import { ItemTile } from './ItemTile';
+import { itemRowLayout } from './itemLayout';
 import {
   consolidateItems,
   isDynamicItem,

@@ -5,13 +5,7 @@ import type { Table } from '@/core/records';
 import { Colors } from '@/core/theme';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { pickedPlaces, TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
-
-export const BANNER_HEIGHT = 44;
-export const TILE_HEIGHT = 84;
-const ROW_GAP = 8;
-export const ROW_HEIGHT = TILE_HEIGHT + ROW_GAP;
-
-export type TablePress = (table: Table, groupName: string) => void;
+import { ROW_GAP, ROW_HEIGHT, TILE_HEIGHT, type TablePress } from './tileLayout';
 
 type TileProps = {
   table: Table;
@@ -72,22 +66,6 @@ export const TableTilesRow = memo(function TableTilesRow({ tables, groupName, on
   );
 });
 
-export const GroupBanner = memo(function GroupBanner({
-  name,
-  onTouch,
-}: {
-  name: string;
-  onTouch: () => void;
-}) {
-  return (
-    <Pressable onPress={onTouch} style={styles.banner} accessibilityRole="header">
-      <Text style={styles.bannerText} numberOfLines={1}>
-        {name}
-      </Text>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   row: {
     height: ROW_HEIGHT,
@@ -113,14 +91,4 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   amount: { color: Colors.white, fontSize: 13, textAlign: 'center' },
-  banner: {
-    height: BANNER_HEIGHT - 8,
-    marginBottom: 8,
-    marginHorizontal: 4,
-    paddingHorizontal: 12,
-    borderRadius: 6,
-    justifyContent: 'center',
-    backgroundColor: Colors.banner,
-  },
-  bannerText: { fontWeight: 'bold', fontSize: 18, color: Colors.text },
 });
