@@ -14,7 +14,6 @@ export const Colors = {
   // Red text stays readable (AA) on the danger tint and on white alike.
   danger: '#b91c1c',
   dangerTint: '#fee2e2',
-  approveTint: '#dfe3ff',
   darkRed: '#7f1d1d',
   // White text on it keeps AA contrast.
   success: '#15803d',

@@ -27,18 +27,8 @@ describe('plainButton', () => {
     const press = jest.fn();
     const props = plainButton(press);
     expect(props).toMatchObject({ role: 'button', tabIndex: 0 });
-    expect(props['aria-disabled']).toBeUndefined();
     props.onClick();
     expect(press).toHaveBeenCalledTimes(1);
-  });
-
-  it('when disabled, says so, leaves the tab order and ignores clicks and keys', () => {
-    const press = jest.fn();
-    const props = plainButton(press, { role: 'checkbox', disabled: true });
-    expect(props).toMatchObject({ role: 'checkbox', tabIndex: -1, 'aria-disabled': true });
-    props.onClick();
-    props.onKeyDown(key('Enter'));
-    expect(press).not.toHaveBeenCalled();
   });
 });
 

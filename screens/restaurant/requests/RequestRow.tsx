@@ -4,6 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Colors, surfaceColors, typescale } from '@/core/theme';
 import type { Decision, RequestRow } from './requestKinds';
 
+export const APPROVE_TINT = '#dfe3ff';
+
 type Props<T> = {
   row: RequestRow<T>;
   /** The decision under way for this row, if any: both buttons wait for it. */
@@ -74,7 +76,7 @@ function RequestRowView<T>({ row, busyDecision, onDecide }: Props<T>) {
       </View>
       <DecisionButton
         label="Approve"
-        tint={Colors.approveTint}
+        tint={APPROVE_TINT}
         textColor={Colors.primary}
         isLoading={busyDecision === 'approve'}
         isDisabled={isBusy}
