@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Table } from '@/core/records';
 import { Colors } from '@/core/theme';
 import { useShiftStore } from '@/core/stores/shiftStore';
-import { pickedPlaces, TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
+import { pickedPlaces, sameTileRow, TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
 import { ROW_GAP, ROW_HEIGHT, TILE_HEIGHT, type TablePress } from './tileLayout';
 
 type TileProps = {
@@ -64,7 +64,7 @@ export const TableTilesRow = memo(function TableTilesRow({ tables, groupName, on
       ))}
     </View>
   );
-});
+}, sameTileRow);
 
 const styles = StyleSheet.create({
   row: {

@@ -5,7 +5,7 @@ import { Colors } from '@/core/theme';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { addCssRules, SYSTEM_FONT } from '@/core/web/cssRules';
 import { plainButton } from '@/core/web/plainButton';
-import { pickedPlaces, TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
+import { pickedPlaces, sameTileRow, TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
 import { ROW_GAP, ROW_HEIGHT, TILE_HEIGHT, type TablePress } from './tileLayout';
 
 // In the browser the tiles are plain page elements with class styles. A search redraws dozens of
@@ -78,4 +78,4 @@ export const TableTilesRow = memo(function TableTilesRow({ tables, groupName, on
       ))}
     </div>
   );
-});
+}, sameTileRow);

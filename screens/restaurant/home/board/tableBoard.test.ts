@@ -6,6 +6,7 @@ import {
   groupMapOf,
   tileAmount,
   pickedPlaces,
+  sameTileRow,
   tileColour,
   type BoardGroup,
 } from './tableBoard';
@@ -142,5 +143,28 @@ describe('tiles', () => {
     ['12', null],
   ])('shows the total %j as %j', (amount, line) => {
     expect(tileAmount({ Id: 1, TableOrderTotalAmount: amount as number })).toBe(line);
+  });
+});
+
+describe('sameTileRow', () => {
+  const press = () => {};
+  const a = t(1, 'A1');
+  const b = t(2, 'A2');
+  const row = { tables: [a, b], groupName: 'Hall', onPress: press };
+
+  it('holds for a search that rebuilt the row from the same records', () => {
+    const groups = groupMapOf([group('Hall', a, b)]);
+    const again = boardRows(filterTables(groups, 'a')).find((r) => r.kind === 'tiles');
+    expect(again?.kind === 'tiles' && sameTileRow(row, { ...again, onPress: press })).toBe(true);
+  });
+
+  it.each([
+    ['another group', { groupName: 'Bar' }],
+    ['a table fewer', { tables: [a] }],
+    ['the tables in another order', { tables: [b, a] }],
+    ['a fresh record of a table (its total changed)', { tables: [a, { ...b }] }],
+    ['another press handler', { onPress: () => {} }],
+  ])('fails for %s', (_case, change) => {
+    expect(sameTileRow(row, { ...row, ...change })).toBe(false);
   });
 });

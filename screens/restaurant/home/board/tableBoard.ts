@@ -77,6 +77,22 @@ export function boardRows(groups: readonly BoardGroup[]): BoardRow[] {
   return rows;
 }
 
+/**
+ * Whether a tile row would draw the same: a search builds every row afresh, and a row that keeps
+ * its tables (the same records, in order) under the same group need not be drawn again.
+ */
+export function sameTileRow(
+  a: { tables: readonly Table[]; groupName: string; onPress: unknown },
+  b: { tables: readonly Table[]; groupName: string; onPress: unknown },
+): boolean {
+  return (
+    a.groupName === b.groupName &&
+    a.onPress === b.onPress &&
+    a.tables.length === b.tables.length &&
+    a.tables.every((table, i) => table === b.tables[i])
+  );
+}
+
 const sameId = (table: Table, other: Table | undefined): boolean =>
   table.Id !== undefined && isRecord(other) && other.Id === table.Id;
 
