@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useIsSelected, type SelectedKeys } from './selectedKeys';
+import { useIsSelected } from './selectedKeys';
 import type { TransferItem } from './transferLists';
-import { hasRemarks, shown } from './transferRowLayout';
+import { hasRemarks, shown, type SourceProps } from './transferRowLayout';
 import { transferRowStyles as styles } from './transferRowStyles';
 
 function Cells({ item }: { item: TransferItem }) {
@@ -27,13 +27,6 @@ function Cells({ item }: { item: TransferItem }) {
     </>
   );
 }
-
-type SourceProps = {
-  rowKey: string;
-  item: TransferItem;
-  selected: SelectedKeys;
-  onPress: (key: string) => void;
-};
 
 // Memoised with a stable press handler, and watching its own key: a tap redraws only the row
 // whose shade changes.

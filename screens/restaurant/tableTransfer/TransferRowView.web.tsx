@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { Colors, typescale } from '@/core/theme';
 import { addCssRules, fontCss } from '@/core/web/cssRules';
 import { plainButton } from '@/core/web/plainButton';
-import { useIsSelected, type SelectedKeys } from './selectedKeys';
+import { useIsSelected } from './selectedKeys';
 import type { TransferItem } from './transferLists';
-import { hasRemarks, shown, TRANSFER_ROW_HEIGHT } from './transferRowLayout';
+import { hasRemarks, shown, TRANSFER_ROW_HEIGHT, type SourceProps } from './transferRowLayout';
 
 // In the browser the item rows are plain page elements with class styles: the screen opens with
 // dozens of rows of four texts each, and the platform's views and texts were most of that cost.
@@ -36,13 +36,6 @@ function Cells({ item }: { item: TransferItem }) {
     </>
   );
 }
-
-type SourceProps = {
-  rowKey: string;
-  item: TransferItem;
-  selected: SelectedKeys;
-  onPress: (key: string) => void;
-};
 
 // Memoised with a stable press handler, and watching its own key: a tap redraws only the row
 // whose shade changes. Picking a row toggles it: a check box is what screen readers announce.

@@ -1,4 +1,6 @@
 import { plainNumber } from '@/core/format';
+import type { SelectedKeys } from './selectedKeys';
+import type { TransferItem } from './transferLists';
 
 export const TRANSFER_ROW_HEIGHT = 52;
 
@@ -14,3 +16,11 @@ export const shown = (value: number | string | undefined) =>
 
 export const hasRemarks = (remarks: string | null | undefined): remarks is string =>
   typeof remarks === 'string' && remarks !== '';
+
+/** What both forms of a source row (the phone's and the web's) are given. */
+export type SourceProps = {
+  rowKey: string;
+  item: TransferItem;
+  selected: SelectedKeys;
+  onPress: (key: string) => void;
+};

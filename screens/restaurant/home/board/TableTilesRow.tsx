@@ -1,18 +1,16 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Table } from '@/core/records';
 import { Colors } from '@/core/theme';
-import { useShiftStore } from '@/core/stores/shiftStore';
-import { pickedPlaces, sameTileRow, TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
-import { ROW_GAP, ROW_HEIGHT, TILE_HEIGHT, type TablePress } from './tileLayout';
-
-type TileProps = {
-  table: Table;
-  groupName: string;
-  colour: string;
-  onPress: TablePress;
-};
+import { sameTileRow, TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
+import {
+  ROW_GAP,
+  ROW_HEIGHT,
+  TILE_HEIGHT,
+  type RowProps,
+  type TileProps,
+  useRowPicks,
+} from './tileLayout';
 
 const TableTile = memo(function TableTile({ table, groupName, colour, onPress }: TileProps) {
   const amount = tileAmount(table);
@@ -35,16 +33,8 @@ const TableTile = memo(function TableTile({ table, groupName, colour, onPress }:
   );
 });
 
-type RowProps = {
-  tables: Table[];
-  groupName: string;
-  onPress: TablePress;
-};
-
 export const TableTilesRow = memo(function TableTilesRow({ tables, groupName, onPress }: RowProps) {
-  const picked = useShiftStore((s) =>
-    pickedPlaces(tables, s.sourceTableForTableTransfer, s.destinationTableForTableTransfer),
-  );
+  const picked = useRowPicks(tables);
   const blanks = TILES_PER_ROW - tables.length;
   return (
     <View style={styles.row}>

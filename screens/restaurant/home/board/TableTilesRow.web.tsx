@@ -1,12 +1,17 @@
 import { memo } from 'react';
 
-import type { Table } from '@/core/records';
 import { Colors } from '@/core/theme';
-import { useShiftStore } from '@/core/stores/shiftStore';
 import { addCssRules, SYSTEM_FONT } from '@/core/web/cssRules';
 import { plainButton } from '@/core/web/plainButton';
-import { pickedPlaces, sameTileRow, TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
-import { ROW_GAP, ROW_HEIGHT, TILE_HEIGHT, type TablePress } from './tileLayout';
+import { sameTileRow, TILES_PER_ROW, tileAmount, tileColour } from './tableBoard';
+import {
+  ROW_GAP,
+  ROW_HEIGHT,
+  TILE_HEIGHT,
+  type RowProps,
+  type TileProps,
+  useRowPicks,
+} from './tileLayout';
 
 // In the browser the tiles are plain page elements with class styles. A search redraws dozens of
 // tiles per keystroke, and the platform's views, texts and pressable (hooks, style resolution,
@@ -21,13 +26,6 @@ const RULES = `
 .board-amount{font-size:13px;white-space:nowrap}
 .board-divider{height:1px;margin:5px 0;background:${Colors.white};opacity:.7}
 `;
-
-type TileProps = {
-  table: Table;
-  groupName: string;
-  colour: string;
-  onPress: TablePress;
-};
 
 const TableTile = memo(function TableTile({ table, groupName, colour, onPress }: TileProps) {
   const amount = tileAmount(table);
@@ -48,17 +46,9 @@ const TableTile = memo(function TableTile({ table, groupName, colour, onPress }:
   );
 });
 
-type RowProps = {
-  tables: Table[];
-  groupName: string;
-  onPress: TablePress;
-};
-
 export const TableTilesRow = memo(function TableTilesRow({ tables, groupName, onPress }: RowProps) {
   addCssRules('board-tiles', RULES);
-  const picked = useShiftStore((s) =>
-    pickedPlaces(tables, s.sourceTableForTableTransfer, s.destinationTableForTableTransfer),
-  );
+  const picked = useRowPicks(tables);
   const blanks = TILES_PER_ROW - tables.length;
   return (
     <div className="board-row">
