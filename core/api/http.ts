@@ -110,32 +110,21 @@ const reuse = new AnswerReuse<Exchange>((answer) => answer.answered && isSuccess
 const readKey = (url: string, headers: Record<string, string>) =>
   JSON.stringify([url, headers.Authorization ?? '', headers.User ?? '']);
 
-/**
- * The one place that talks to the network. Never throws. GET requests carry no body: browsers
- * refuse one, and every GET puts its input in the query.
- */
-export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
-  const { method } = request;
-  const isFile = request.read === 'bytes';
+function headersOf(request: HttpRequest): Record<string, string> {
   const headers: Record<string, string> = {
-    Accept: isFile ? '*/*' : 'application/json',
+    Accept: request.read === 'bytes' ? '*/*' : 'application/json',
     ...request.headers,
   };
-  const hasBody = method !== 'GET' && request.body !== undefined;
+  const hasBody = request.method !== 'GET' && request.body !== undefined;
   if (hasBody && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
     headers['Content-Type'] = 'application/json';
   }
-  // A file download changes nothing on the server, so it is neither a write nor a kept read.
-  const result = isFile
-    ? await exchange(request, headers, hasBody)
-    : method !== 'GET'
-      ? await reuse.write(() => exchange(request, headers, hasBody))
-      : request.options
-        ? await exchange(request, headers, hasBody)
-        : await reuse.read(readKey(request.url, headers), request.reuse, () =>
-            exchange(request, headers, false),
-          );
+  return headers;
+}
+
+function resultOf(request: HttpRequest, result: Exchange): HttpResult {
   if (!result.answered) return { ok: false, failure: { message: result.message } };
+  const { method } = request;
   const { status, text } = result;
   const path = request.url.split('?')[0];
   if (result.bytes) return { ok: true, data: result.bytes };
@@ -153,4 +142,37 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
     return { ok: false, failure: { message: UNREADABLE, response: { status, data: text } } };
   }
   return { ok: true, data: parsed.value };
+}
+
+/**
+ * The one place that talks to the network. Never throws. GET requests carry no body: browsers
+ * refuse one, and every GET puts its input in the query.
+ */
+export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
+  const { method } = request;
+  const headers = headersOf(request);
+  const hasBody = method !== 'GET' && request.body !== undefined;
+  // A file download changes nothing on the server, so it is neither a write nor a kept read.
+  const result =
+    request.read === 'bytes'
+      ? await exchange(request, headers, hasBody)
+      : method !== 'GET'
+        ? await reuse.write(() => exchange(request, headers, hasBody))
+        : request.options
+          ? await exchange(request, headers, hasBody)
+          : await reuse.read(readKey(request.url, headers), request.reuse, () =>
+              exchange(request, headers, false),
+            );
+  return resultOf(request, result);
+}
+
+/**
+ * What sendHttp would give at once from a kept answer (a read naming a reuse rule), or undefined
+ * when it would have to ask the server. Sends nothing.
+ */
+export function keptHttp(request: HttpRequest): HttpResult | undefined {
+  if (request.method !== 'GET' || request.read === 'bytes' || request.options) return undefined;
+  if (request.reuse === undefined) return undefined;
+  const kept = reuse.peek(readKey(request.url, headersOf(request)), request.reuse);
+  return kept === undefined ? undefined : resultOf(request, kept);
 }

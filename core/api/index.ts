@@ -5,5 +5,5 @@ export { makeApiRequest, makeFileRequest, type ApiRequest } from './request';
 export { useResource, type Resource } from './useResource';
 export type { ResourceSettings } from './resource';
 export { reuseRules, type ReuseRule } from './reuse';
-export { fetchTableOpen } from './fetchTableOpen';
+export { fetchTableOpen, keptTableOpen } from './fetchTableOpen';
 export { asciiJson } from './http';

@@ -8,7 +8,7 @@ import { describeFailure, isErrorAnswer, type ErrorAnswer } from './errors';
 import { fetchTableOpen } from './fetchTableOpen';
 import { httpSettings, NO_ANSWER, NO_CONNECTION, UNREADABLE } from './http';
 import { makeApiRequest, makeFileRequest } from './request';
-import { FORMAT_MISMATCH, runResource } from './resource';
+import { FORMAT_MISMATCH, keptResource, runResource } from './resource';
 
 // Bytes that are no text in any encoding, so a decoded and re-encoded copy would differ.
 const FILE = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x00, 0xff, 0xfe, 0x80, 0x0a]);
@@ -311,6 +311,29 @@ describe('the screen-bound request', () => {
     const run = await runResource({ endpoint: path, expectedResponseFormat: expected }, auth);
     expect(run.ok).toBe(ok);
     if (!run.ok) expect(run.error).toBe(FORMAT_MISMATCH);
+  });
+
+  it("gives an opening the tap's kept answer at once, read as the screen reads it, sending nothing", async () => {
+    const settings = {
+      endpoint: '/x',
+      paramData: { of: 'kept' },
+      tokenRequired: true,
+      readAnswer: (data: unknown) => ({ read: data }),
+    };
+    expect(keptResource(settings, auth, 'tableOpening')).toBeUndefined();
+    await runResource(settings, auth, 'tableOpening');
+    expect(keptResource(settings, auth, 'tableOpening')).toEqual({
+      ok: true,
+      data: { read: { ok: true } },
+    });
+    expect(keptResource(settings, { ...auth, token: 'other' }, 'tableOpening')).toBeUndefined();
+    await runResource({ endpoint: '/y', requestMethod: 'POST' }, auth);
+    expect(keptResource(settings, auth, 'tableOpening')).toBeUndefined();
+    await runResource({ ...settings, endpoint: '/refused' }, auth, 'tableOpening');
+    expect(
+      keptResource({ ...settings, endpoint: '/refused' }, auth, 'tableOpening'),
+    ).toBeUndefined();
+    expect(seen).toHaveLength(3);
   });
 
   it('reports the failure text', async () => {

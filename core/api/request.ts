@@ -1,6 +1,6 @@
 import type { ClientEntry } from '../records';
 import { NO_CONNECTION, UNREADABLE, type ErrorAnswer } from './errors';
-import { joinUrl, sendHttp, withQuery } from './http';
+import { joinUrl, keptHttp, sendHttp, withQuery, type HttpRequest, type HttpResult } from './http';
 import type { RequestMethod } from './methods';
 import type { ReuseRule } from './reuse';
 
@@ -18,10 +18,10 @@ export type ApiRequest = {
   reuse?: ReuseRule;
 };
 
-async function send(
+function httpRequestOf(
   request: ApiRequest,
   read: 'json' | 'bytes',
-): Promise<{ data: unknown } | ErrorAnswer | undefined> {
+): HttpRequest | ErrorAnswer | undefined {
   const { client } = request;
   if (!client) return undefined;
   if (typeof client.url !== 'string' || client.url === '') {
@@ -30,7 +30,7 @@ async function send(
   const headers: Record<string, string> = {};
   if (request.isTokenRequired) headers.Authorization = `Bearer ${request.token ?? ''}`;
   if (request.contentType) headers['Content-Type'] = request.contentType;
-  const result = await sendHttp({
+  return {
     url: withQuery(joinUrl(client.url, request.url), request.paramData),
     method: request.method,
     headers,
@@ -38,8 +38,18 @@ async function send(
     options: request.options,
     reuse: request.reuse,
     read,
-  });
-  return result.ok ? { data: result.data } : { err: result.failure };
+  };
+}
+
+const answerOf = (result: HttpResult) =>
+  result.ok ? { data: result.data } : { err: result.failure };
+
+async function send(
+  request: ApiRequest,
+  read: 'json' | 'bytes',
+): Promise<{ data: unknown } | ErrorAnswer | undefined> {
+  const http = httpRequestOf(request, read);
+  return http && 'url' in http ? answerOf(await sendHttp(http)) : http;
 }
 
 /**
@@ -63,4 +73,16 @@ export async function makeFileRequest(
   const answer = await send(request, 'bytes');
   if (!answer || !('data' in answer)) return answer;
   return answer.data instanceof Uint8Array ? answer.data : { err: { message: UNREADABLE } };
+}
+
+/**
+ * What makeApiRequest would complete with at once from a kept answer (a read naming a reuse
+ * rule), or undefined when it would have to ask the server. Sends nothing.
+ */
+export function keptApiRequest<T = unknown>(request: ApiRequest): T | ErrorAnswer | undefined {
+  const http = httpRequestOf(request, 'json');
+  const result = http && 'url' in http ? keptHttp(http) : undefined;
+  if (result === undefined) return undefined;
+  const answer = answerOf(result);
+  return 'data' in answer ? (answer.data as T) : answer;
 }

@@ -6,7 +6,15 @@ import {
   NO_CONNECTION,
   UNKNOWN_FAILURE,
 } from './errors';
-import { asciiJson, joinUrl, sendHttp, withQuery } from './http';
+import {
+  asciiJson,
+  joinUrl,
+  keptHttp,
+  sendHttp,
+  withQuery,
+  type HttpRequest,
+  type HttpResult,
+} from './http';
 import { RequestMethods, type RequestMethod } from './methods';
 import type { ReuseRule } from './reuse';
 
@@ -38,16 +46,13 @@ const kindOf = (value: unknown): Kind => {
   return 'other';
 };
 
-type Run = { ok: true; data: unknown } | { ok: false; error: string };
+export type Run = { ok: true; data: unknown } | { ok: false; error: string };
 
-/** One run of a screen's request, with the settings and store values it was given. */
-export async function runResource(
-  settings: ResourceSettings,
-  auth: { token: string | null; client: Record<string, unknown>; branchId: string },
-  reuse?: ReuseRule,
-): Promise<Run> {
+type Auth = { token: string | null; client: Record<string, unknown>; branchId: string };
+
+function requestOf(settings: ResourceSettings, auth: Auth, reuse?: ReuseRule): HttpRequest | null {
   const url = typeof auth.client.url === 'string' ? auth.client.url : '';
-  if (url === '') return { ok: false, error: NO_CONNECTION };
+  if (url === '') return null;
   const method = settings.requestMethod ?? RequestMethods.GET;
   const headers: Record<string, string> = { Client: asciiJson(auth.client) };
   if (settings.tokenRequired && auth.token) headers.Authorization = `Bearer ${auth.token}`;
@@ -55,13 +60,16 @@ export async function runResource(
   // The stored branch wins over one the screen passes.
   const query = { ...settings.paramData, branchId: auth.branchId };
   const body = { ...settings.formData, branchId: auth.branchId };
-  const result = await sendHttp({
+  return {
     url: withQuery(joinUrl(url, settings.endpoint), query),
     method,
     headers,
     body: method === RequestMethods.GET ? undefined : body,
     reuse,
-  });
+  };
+}
+
+function runOf(settings: ResourceSettings, result: HttpResult): Run {
   if (!result.ok) return { ok: false, error: result.failure.message || UNKNOWN_FAILURE };
   if (
     settings.expectedResponseFormat !== undefined &&
@@ -76,4 +84,26 @@ export async function runResource(
       : { ok: true, data: read };
   }
   return { ok: true, data: result.data };
+}
+
+/** One run of a screen's request, with the settings and store values it was given. */
+export async function runResource(
+  settings: ResourceSettings,
+  auth: Auth,
+  reuse?: ReuseRule,
+): Promise<Run> {
+  const request = requestOf(settings, auth, reuse);
+  if (request === null) return { ok: false, error: NO_CONNECTION };
+  return runOf(settings, await sendHttp(request));
+}
+
+/** The run a screen's opening would get at once from a kept answer, or undefined; sends nothing. */
+export function keptResource(
+  settings: ResourceSettings,
+  auth: Auth,
+  reuse: ReuseRule,
+): Run | undefined {
+  const request = requestOf(settings, auth, reuse);
+  const result = request === null ? undefined : keptHttp(request);
+  return result === undefined ? undefined : runOf(settings, result);
 }

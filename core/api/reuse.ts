@@ -47,10 +47,9 @@ export class AnswerReuse<T> {
   ) {}
 
   read(key: string, rule: ReuseRule | undefined, start: () => Promise<T>): Promise<T> {
-    const at = this.now();
     if (rule !== undefined) {
-      const kept = this.kept.get(key);
-      if (kept && at - kept.at <= reuseRules[rule].maxAgeMs) return Promise.resolve(kept.answer);
+      const kept = this.peek(key, rule);
+      if (kept !== undefined) return Promise.resolve(kept);
     }
     const running = this.running.get(key);
     if (running && running.writesBefore === this.writesStarted) return running.answer;
@@ -68,6 +67,12 @@ export class AnswerReuse<T> {
     };
     answer.then(settle, settle);
     return answer;
+  }
+
+  /** The kept answer a read under `rule` would take now, if there is one; asks nothing. */
+  peek(key: string, rule: ReuseRule): T | undefined {
+    const kept = this.kept.get(key);
+    return kept && this.now() - kept.at <= reuseRules[rule].maxAgeMs ? kept.answer : undefined;
   }
 
   async write(start: () => Promise<T>): Promise<T> {

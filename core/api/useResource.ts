@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useAuthStore } from '../stores/authStore';
-import { runResource, type ResourceSettings } from './resource';
-import type { ReuseRule } from './reuse';
+import { keptResource, runResource, type ResourceSettings, type Run } from './resource';
 
 export type Resource<T> = {
   data: T | null;
@@ -16,33 +15,36 @@ export type Resource<T> = {
  * settings and store values of the moment the screen opened.
  */
 export function useResource<T = unknown>(settings: ResourceSettings): Resource<T> {
-  const frozen = useRef<{
-    settings: ResourceSettings;
-    auth: Parameters<typeof runResource>[1];
-  } | null>(null);
-  if (frozen.current === null) {
+  const [frozen] = useState(() => {
     const { token, client, branchId } = useAuthStore.getState();
-    frozen.current = { settings, auth: { token, client, branchId } };
-  }
-  const [data, setData] = useState<T | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+    const auth = { token, client, branchId };
+    // An opening whose answer is already in draws it in its first drawing and asks nothing more.
+    const kept = settings.openingReuse
+      ? keptResource(settings, auth, settings.openingReuse)
+      : undefined;
+    return { settings, auth, kept };
+  });
+  const { kept } = frozen;
+  const [data, setData] = useState<T | null>(kept?.ok ? (kept.data as T) : null);
+  const [loading, setLoading] = useState(kept === undefined);
+  const [error, setError] = useState<string | null>(kept && !kept.ok ? kept.error : null);
 
-  const run = useCallback(async (reuse?: ReuseRule) => {
-    const { settings: s, auth } = frozen.current!;
-    setLoading(true);
-    setError(null);
-    const result = await runResource(s, auth, reuse);
+  const apply = useCallback((result: Run) => {
     if (result.ok) setData(result.data as T);
     else setError(result.error);
     setLoading(false);
   }, []);
-  const refetch = useCallback(() => run(), [run]);
+  const refetch = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    apply(await runResource(frozen.settings, frozen.auth));
+  }, [frozen, apply]);
 
   useEffect(() => {
-    // The first run belongs to the screen's opening; its state updates are the point.
-    void run(frozen.current!.settings.openingReuse);
-  }, [run]);
+    if (frozen.kept !== undefined) return;
+    // The screen's opening: it shows loading already.
+    void runResource(frozen.settings, frozen.auth, frozen.settings.openingReuse).then(apply);
+  }, [frozen, apply]);
 
   return { data, loading, error, refetch };
 }

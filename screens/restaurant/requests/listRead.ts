@@ -15,7 +15,7 @@ export const listReadOf = (
 });
 
 /** Starts the list's read at the tap, so the list opening takes its answer instead of waiting. */
-export function readListAhead(kind: Pick<AnyRequestKind, 'endpoint'>): void {
+export function readListAhead(kind: Pick<AnyRequestKind, 'endpoint'>): Promise<unknown> {
   const { token, client, branchId, user } = useAuthStore.getState();
-  void runResource(listReadOf(kind, user), { token, client, branchId }, 'listOpening');
+  return runResource(listReadOf(kind, user), { token, client, branchId }, 'listOpening');
 }

@@ -11,7 +11,12 @@ import { StateList } from '@/screens/common/StateList';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import type { EarlierTransfer } from './transferBody';
 import { SplitDialog, TransferProgressDialog } from './TransferDialogs';
-import { fetchSourceTableOrderItems, finishTransfer, handleTableTransfer } from './transferFlow';
+import {
+  fetchSourceTableOrderItems,
+  finishTransfer,
+  handleTableTransfer,
+  keptSourceTableOrderItems,
+} from './transferFlow';
 import {
   applySplit,
   emptyLists,
@@ -38,9 +43,12 @@ const renderDestinationRow = ({ item }: { item: TransferRow }) => (
  * The screen's lists, read by handlers from the ref so that they stay stable for the rows. The
  * selection goes to the rows alone: drawing `lists` again is for a change of the lists' rows.
  */
-function useTransferLists() {
-  const ref = useRef<TransferLists>(emptyLists);
-  const [lists, setLists] = useState<TransferLists>(emptyLists);
+function useTransferLists(opening: { items: OrderItem[] } | undefined) {
+  const [first] = useState<TransferLists>(() =>
+    opening ? { ...emptyLists, source: sourceRowsOf(opening.items) } : emptyLists,
+  );
+  const ref = useRef<TransferLists>(first);
+  const [lists, setLists] = useState<TransferLists>(first);
   const [selected] = useState(createSelectedKeys);
   const update = useCallback(
     (next: TransferLists) => {
@@ -57,7 +65,9 @@ function useTransferLists() {
 export default function TableTransferScreen() {
   const sourceName = useShiftStore((s) => s.sourceTableForTableTransfer.Name);
   const destinationName = useShiftStore((s) => s.destinationTableForTableTransfer.Name);
-  const { lists, listsRef, selected, update } = useTransferLists();
+  // The source's items when the tap's read is already answered: the first drawing shows them.
+  const [opening] = useState(keptSourceTableOrderItems);
+  const { lists, listsRef, selected, update } = useTransferLists(opening);
 
   const [isLoading, setLoading] = useState(false);
   const [loadRefusal, setLoadRefusal] = useState<string | null>(null);
@@ -69,7 +79,7 @@ export default function TableTransferScreen() {
   const loads = useRef(0);
   const isFirstFocus = useRef(true);
   const isLoadingRef = useRef(false);
-  const loaded = useRef<OrderItem[]>([]);
+  const loaded = useRef<OrderItem[]>(opening?.items ?? []);
   const earlier = useRef<EarlierTransfer | null>(null);
 
   const showSource = useCallback(
@@ -103,9 +113,11 @@ export default function TableTransferScreen() {
   useFocusEffect(
     useCallback(() => {
       // The first reading takes the one the tap on the destination started; a return asks again.
-      void fetchSource(isFirstFocus.current ? 'transferOpening' : undefined);
+      const isFirst = isFirstFocus.current;
       isFirstFocus.current = false;
-    }, [fetchSource]),
+      if (isFirst && opening) return;
+      void fetchSource(isFirst ? 'transferOpening' : undefined);
+    }, [fetchSource, opening]),
   );
 
   const handleRowPress = useCallback(

@@ -4,6 +4,7 @@ import {
   describeFailure,
   fetchTableOpen,
   fillPath,
+  keptTableOpen,
   isFailedCall,
   makeApiRequest,
   RequestMethods,
@@ -77,6 +78,18 @@ export async function fetchSourceTableOrderItems(
     return { refusal: LOAD_FAILED };
   }
   return { items: answer.ActiveOrderItems ?? [] };
+}
+
+/**
+ * The source table's active items at once, when the read started by the tap that opened the
+ * screen is already answered with an order; undefined sends the screen to its usual reading.
+ */
+export function keptSourceTableOrderItems(): { items: OrderItem[] } | undefined {
+  const tables = storedTables();
+  if ('refusal' in tables) return undefined;
+  const { token, client, branchId } = useAuthStore.getState();
+  const answer = keptTableOpen(tables.source, client, token, branchId, 'transferOpening');
+  return isOpenOrder(answer) ? { items: answer.ActiveOrderItems ?? [] } : undefined;
 }
 
 export type TransferOutcome =

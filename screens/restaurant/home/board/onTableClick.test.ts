@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
-import { ok, server } from '@/screens/testing/fakeServer';
+import { OPENING_WAIT_MS } from '@/core/openWhenAnswered';
+import { held, ok, server } from '@/screens/testing/fakeServer';
 import { openDialogs } from '@/screens/testUtils';
 import { onTableClick } from './onTableClick';
 import { decideTableClick, type TableClickState } from './tableClick';
@@ -95,10 +96,6 @@ describe('onTableClick', () => {
       currentSelectedTable: b2,
       currentSelectedTableGroupName: 'Garden',
     });
-    expect(router.push).toHaveBeenCalledWith({
-      pathname: '/restaurant/home/[onTableX]',
-      params: { onTableX: '2' },
-    });
     // The page's order is asked for before the page opens; the lookup reads it once more.
     const [early, list] = server.sent();
     expect(early).toMatchObject({
@@ -109,7 +106,13 @@ describe('onTableClick', () => {
     expect(list).toMatchObject({ path: '/Restaurant/api/customer' });
     expect(list.headers.Authorization).toBe('Bearer tok');
 
+    // The page opens as the order is answered.
+    expect(router.push).not.toHaveBeenCalled();
     await settle();
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/restaurant/home/[onTableX]',
+      params: { onTableX: '2' },
+    });
     expect(server.sent().map((r) => r.path)).toEqual([
       '/Restaurant/api/order/table/2/open',
       '/Restaurant/api/customer',
@@ -119,6 +122,45 @@ describe('onTableClick', () => {
       customerList: customers,
       customerOfCurrentTable: asha,
     });
+  });
+
+  it('opens the page after a short wait when the order is slow, once, and ignores other tiles meanwhile', async () => {
+    const order = held();
+    server.route('GET /Restaurant/api/order/table/2/open', order.answer);
+    server.route('GET /Restaurant/api/customer', ok([]));
+    jest.useFakeTimers();
+    try {
+      onTableClick(b2, 'Garden');
+      onTableClick(a1, 'Hall');
+      jest.advanceTimersByTime(OPENING_WAIT_MS - 1);
+      expect(router.push).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(router.push).toHaveBeenCalledTimes(1);
+      expect(router.push).toHaveBeenCalledWith(
+        expect.objectContaining({ params: { onTableX: '2' } }),
+      );
+      expect(useShiftStore.getState().currentSelectedTable).toBe(b2);
+      expect(server.sent('GET /Restaurant/api/order/table/1/open')).toEqual([]);
+      await order.finish(ok({ TableOrderId: 9 }));
+      expect(router.push).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    // The next tap opens again.
+    server.route('GET /Restaurant/api/order/table/1/open', ok({ TableOrderId: 4 }));
+    onTableClick(a1, 'Hall');
+    await settle();
+    expect(router.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens nothing when the user signed out while the order was on its way', async () => {
+    const order = held();
+    server.route('GET /Restaurant/api/order/table/2/open', order.answer);
+    server.route('GET /Restaurant/api/customer', ok([]));
+    onTableClick(b2, 'Garden');
+    useAuthStore.setState({ ...authDefaults });
+    await order.finish(ok({ TableOrderId: 9 }));
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   it('warns about the pending cart of another table and changes nothing', () => {
@@ -135,7 +177,7 @@ describe('onTableClick', () => {
     expect(server.sent()).toEqual([]);
   });
 
-  it("picks a source, refuses it again as destination, then picks a destination, starts the source's read and opens the transfer", () => {
+  it("picks a source, refuses it again as destination, then picks a destination, starts the source's read and opens the transfer", async () => {
     server.route('GET /Restaurant/api/order/table/1/open', ok({ TableOrderId: 4 }));
     useShiftStore.setState({ isTableTransferEnabled: true });
     onTableClick(a1, 'Garden');
@@ -158,6 +200,8 @@ describe('onTableClick', () => {
       tableTransferSelectMode: SOURCE,
       currentSelectedTable: { Id: 0 },
     });
+    expect(router.push).not.toHaveBeenCalled();
+    await settle();
     expect(router.push).toHaveBeenCalledWith('/restaurant/tableTransfer/tableTransfer');
     // The source's order, not the destination's, is asked for before the screen opens.
     expect(server.sent()).toMatchObject([

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { fetchTableOpen } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import type { Table } from '@/core/records';
+import { openWhenAnswered } from '@/core/openWhenAnswered';
 import { routes, tablePage } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
@@ -28,9 +29,11 @@ export function onTableClick(table: Table, groupName: string): void {
       else if (pick === 'pickDestination') {
         const { token, client, branchId } = useAuthStore.getState();
         const { sourceTableForTableTransfer: source } = useShiftStore.getState();
-        // The source's items are on their way while the screen opens; the screen takes this answer.
-        void fetchTableOpen(source, client, token, branchId, 'transferOpening');
-        router.push(routes.tableTransfer);
+        // The screen takes this answer: drawn with it when it comes in time, else it joins it.
+        openWhenAnswered(
+          () => fetchTableOpen(source, client, token, branchId, 'transferOpening'),
+          () => router.push(routes.tableTransfer),
+        );
       }
       return;
     }
@@ -40,20 +43,25 @@ export function onTableClick(table: Table, groupName: string): void {
       });
       return;
     case 'openTable': {
-      shift.setCurrentSelectedTable(table);
-      shift.setCurrentSelectedTableGroupName(groupName);
       const { token, client, branchId } = useAuthStore.getState();
-      // The page's order is on its way while the page opens; the page takes this answer.
-      void fetchTableOpen(table, client, token, branchId, 'tableOpening');
-      void updateCurrentTableCustomer(
-        table,
-        token,
-        client,
-        branchId,
-        shift.setCustomerList,
-        shift.setCustomerOfCurrentTable,
+      openWhenAnswered(
+        () => {
+          shift.setCurrentSelectedTable(table);
+          shift.setCurrentSelectedTableGroupName(groupName);
+          // The page takes this answer: drawn with it when it comes in time, else it joins it.
+          const order = fetchTableOpen(table, client, token, branchId, 'tableOpening');
+          void updateCurrentTableCustomer(
+            table,
+            token,
+            client,
+            branchId,
+            shift.setCustomerList,
+            shift.setCustomerOfCurrentTable,
+          );
+          return order;
+        },
+        () => router.push(tablePage(table)),
       );
-      router.push(tablePage(table));
       return;
     }
   }

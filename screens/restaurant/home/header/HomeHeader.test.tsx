@@ -62,18 +62,19 @@ describe('faces', () => {
     fireEvent.press(button('Requests'));
     expect(screen.getByText('See Request of')).toBeTruthy();
     fireEvent.press(screen.getByText('Order Item Cancellation Requests'));
+    // The list opens once its read is answered, as the dialog closes.
+    await closingAnimation();
     expect(router.push).toHaveBeenLastCalledWith(
       '/restaurant/(requests)/orderItemCancellationRequest',
     );
-    await closingAnimation();
     expect(screen.queryByText('See Request of')).toBeNull();
     fireEvent.press(button('Requests'));
     fireEvent.press(screen.getByText('Non Chargable Checkout Requests'));
+    await closingAnimation();
     expect(router.push).toHaveBeenLastCalledWith(
       '/restaurant/(requests)/nonchargableCheckoutRequest',
     );
 
-    await closingAnimation();
     fireEvent.press(button('Requests'));
     fireEvent.press(screen.getByLabelText('Close modal'));
     await closingAnimation();

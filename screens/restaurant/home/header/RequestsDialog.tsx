@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { OrderShiftEndPoints } from '@/core/api/endpoints';
+import { openWhenAnswered } from '@/core/openWhenAnswered';
 import { routes } from '@/core/routes';
 import { Colors } from '@/core/theme';
 import { DialogTitleBar } from '@/screens/common/DialogTitleBar';
@@ -34,9 +35,11 @@ type Props = { visible: boolean; onClose: () => void };
 export function RequestsDialog({ visible, onClose }: Props) {
   const hasBeenShown = useHasBeenShown(visible);
   const open = (item: (typeof requestLists)[number]) => {
-    readListAhead(item);
     onClose();
-    router.push(item.path);
+    openWhenAnswered(
+      () => readListAhead(item),
+      () => router.push(item.path),
+    );
   };
   if (!hasBeenShown) return null;
   return (

@@ -1,0 +1,30 @@
+import { useAuthStore } from './stores/authStore';
+
+/** How long a tap that opens a screen waits for the screen's first answer before opening it. */
+export const OPENING_WAIT_MS = 150;
+
+let waiting = false;
+
+/**
+ * Starts a screen's first read and opens the screen once it is answered or OPENING_WAIT_MS have
+ * passed, whichever comes first. On a good connection the screen is then drawn once, with its
+ * content, instead of empty while the phone is too busy drawing it to take the answer, and then
+ * again. A tap that would open a screen while another waits does nothing and gives false; a
+ * screen whose user signed out meanwhile is not opened.
+ */
+export function openWhenAnswered(start: () => Promise<unknown>, open: () => void): boolean {
+  if (waiting) return false;
+  waiting = true;
+  const { token } = useAuthStore.getState();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const go = () => {
+    if (!waiting) return;
+    waiting = false;
+    clearTimeout(timer);
+    if (useAuthStore.getState().token === token) open();
+  };
+  timer = setTimeout(go, OPENING_WAIT_MS);
+  // A start that throws opens the screen all the same; the screen shows what went wrong.
+  new Promise((resolve) => resolve(start())).then(go, go);
+  return true;
+}
