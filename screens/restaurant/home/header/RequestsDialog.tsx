@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, type Href } from 'expo-router';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text } from 'react-native-paper';
 
@@ -31,10 +31,17 @@ const requestLists: { icon: IconName; label: string; path: Href; endpoint: strin
 
 type Props = { visible: boolean; onClose: () => void };
 
+const AT_ONCE = { animation: { scale: 0 } };
+
 /** Where the two approval lists are reached; a tap outside closes it. */
 export function RequestsDialog({ visible, onClose }: Props) {
   const hasBeenShown = useHasBeenShown(visible);
+  // A picked list closes the dialog at once: on the web its fade is drawn frame by frame by
+  // script, and would hold back both the list's answer and its drawing.
+  const [isPicked, setPicked] = useState(false);
+  if (visible && isPicked) setPicked(false);
   const open = (item: (typeof requestLists)[number]) => {
+    setPicked(true);
     onClose();
     openWhenAnswered(
       () => readListAhead(item),
@@ -44,7 +51,7 @@ export function RequestsDialog({ visible, onClose }: Props) {
   if (!hasBeenShown) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
+      <Dialog visible={visible} onDismiss={onClose} theme={isPicked ? AT_ONCE : undefined}>
         <DialogTitleBar title="See Request of" />
         <View style={styles.rows}>
           {requestLists.map((item, i) => (
