@@ -5,10 +5,6 @@ import type { ErrorAnswer } from './errors';
 import { keptApiRequest, makeApiRequest, type ApiRequest } from './request';
 import type { ReuseRule } from './reuse';
 
-/**
- * The open order of a table (a record with empty item lists when the table has none), checked
- * by readOpenOrder. Opening a table passes `tableOpening`; every other read asks the server.
- */
 function openReadOf(
   table: Table,
   client: ClientEntry,
@@ -27,6 +23,10 @@ function openReadOf(
   };
 }
 
+/**
+ * The open order of a table (a record with empty item lists when the table has none), checked
+ * by readOpenOrder. Opening a table passes `tableOpening`; every other read asks the server.
+ */
 export async function fetchTableOpen(
   currentSelectedTable: Table,
   client: ClientEntry,

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, type Href } from 'expo-router';
 import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { OrderShiftEndPoints } from '@/core/api/endpoints';
@@ -31,7 +31,8 @@ const requestLists: { icon: IconName; label: string; path: Href; endpoint: strin
 
 type Props = { visible: boolean; onClose: () => void };
 
-const AT_ONCE = { animation: { scale: 0 } };
+// A phone's fade runs off the script thread and costs nothing there.
+const AT_ONCE = Platform.OS === 'web' ? { animation: { scale: 0 } } : undefined;
 
 /** Where the two approval lists are reached; a tap outside closes it. */
 export function RequestsDialog({ visible, onClose }: Props) {
