@@ -219,3 +219,17 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   if (report.length > 0)
     throw new Error(`accessibility findings on ${where}:\n${report.join('\n')}`);
 }
+
+/** Counts the reads of a table's open order the page sends, until stopped. */
+export function watchOrderReads(page: Page): { reads: string[]; stop: () => void } {
+  const reads: string[] = [];
+  const count = (request: { method(): string; url(): string }) => {
+    if (
+      request.method() === 'GET' &&
+      /\/order\/table\/[^/]+\/open$/.test(new URL(request.url()).pathname)
+    )
+      reads.push(request.url());
+  };
+  page.on('request', count);
+  return { reads, stop: () => page.off('request', count) };
+}

@@ -1,4 +1,11 @@
-import { expectAccessible, reachHome, saveScreenshot, startApp, type RunningApp } from './harness';
+import {
+  expectAccessible,
+  reachHome,
+  saveScreenshot,
+  startApp,
+  watchOrderReads,
+  type RunningApp,
+} from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -11,21 +18,13 @@ describe('taking an order', () => {
     const { page, baseUrl } = app;
     await reachHome(page, baseUrl);
 
-    const orderReads: string[] = [];
-    const countReads = (request: { method(): string; url(): string }) => {
-      if (
-        request.method() === 'GET' &&
-        /\/order\/table\/[^/]+\/open$/.test(new URL(request.url()).pathname)
-      )
-        orderReads.push(request.url());
-    };
-    page.on('request', countReads);
+    const orderReads = watchOrderReads(page);
     await page.getByText(' 1001', { exact: true }).click();
     await page.getByText('On Table (1001)').waitFor();
     await page.getByText('No order item found!').waitFor();
     // The tap's read of the order serves the page and its stored copy.
-    page.off('request', countReads);
-    expect(orderReads).toHaveLength(1);
+    orderReads.stop();
+    expect(orderReads.reads).toHaveLength(1);
     await expectAccessible(page, 'an empty table order page');
     await page.getByRole('button', { name: 'Add items' }).click();
 

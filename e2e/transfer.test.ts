@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { reachHome, saveScreenshot, startApp, type RunningApp, expectAccessible } from './harness';
+import {
+  reachHome,
+  saveScreenshot,
+  startApp,
+  watchOrderReads,
+  type RunningApp,
+  expectAccessible,
+} from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -45,22 +52,14 @@ async function expectHome(page: Page, totals: [string, string][]) {
 describe('table transfer', () => {
   it('splits an item, moves the part and another item, survives a refusal and lands on Home', async () => {
     const { page } = app;
-    const orderReads: string[] = [];
-    const countReads = (request: { method(): string; url(): string }) => {
-      if (
-        request.method() === 'GET' &&
-        /\/order\/table\/[^/]+\/open$/.test(new URL(request.url()).pathname)
-      )
-        orderReads.push(request.url());
-    };
-    page.on('request', countReads);
+    const orderReads = watchOrderReads(page);
     await pickTables(page, 'H1', 'H2');
     const source = half(page, 'Source items');
     const destination = half(page, 'Destination items');
     await source.getByText('Chicken Momo(less spicy)').waitFor();
     // The screen takes the source's read started by the tap on the destination.
-    page.off('request', countReads);
-    expect(orderReads).toHaveLength(1);
+    orderReads.stop();
+    expect(orderReads.reads).toHaveLength(1);
 
     await source.getByText('Masala Tea', { exact: true }).click();
     await page.getByRole('button', { name: 'SPLIT' }).click();
