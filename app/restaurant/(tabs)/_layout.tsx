@@ -5,6 +5,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors, workingHeader } from '@/core/theme';
+import { quietTabBar } from '@/screens/common/quietTabBar';
 import { screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
 import { readTableGroups } from '@/screens/restaurant/home/board/tableGroupsRead';
 import { PendingHeaderActions } from '@/screens/restaurant/pending/PendingHeaderActions';
@@ -29,6 +30,7 @@ export default function TabsLayout() {
     <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
       <Tabs
+        tabBar={quietTabBar}
         screenLayout={screenWithBoundary}
         screenOptions={{
           tabBarActiveTintColor: Colors.primary,
