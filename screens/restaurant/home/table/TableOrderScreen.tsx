@@ -123,7 +123,9 @@ export default function TableOrderScreen() {
         renderItem={renderRow}
         renderSectionHeader={renderHeading}
         stickySectionHeadersEnabled={false}
-        initialNumToRender={12}
+        // What a phone's screen shows (the heading and seven rows at 844 px): the rows of the first
+        // drawing are in the tap's own wait, the rest follow once the page is up.
+        initialNumToRender={8}
         // Two screens above and below, not ten: each drawn row is measured on the web, and a long
         // order kept the page busy for a second after it opened.
         windowSize={5}
