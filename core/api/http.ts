@@ -144,6 +144,11 @@ function resultOf(request: HttpRequest, result: Exchange): HttpResult {
   return { ok: true, data: parsed.value };
 }
 
+// A file download changes nothing on the server, so it is neither a write nor a kept read; a
+// request with its own options is sent as it is.
+const isKeptRead = (request: HttpRequest) =>
+  request.method === 'GET' && request.read !== 'bytes' && !request.options;
+
 /**
  * The one place that talks to the network. Never throws. GET requests carry no body: browsers
  * refuse one, and every GET puts its input in the query.
@@ -152,17 +157,13 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
   const { method } = request;
   const headers = headersOf(request);
   const hasBody = method !== 'GET' && request.body !== undefined;
-  // A file download changes nothing on the server, so it is neither a write nor a kept read.
-  const result =
-    request.read === 'bytes'
-      ? await exchange(request, headers, hasBody)
-      : method !== 'GET'
-        ? await reuse.write(() => exchange(request, headers, hasBody))
-        : request.options
-          ? await exchange(request, headers, hasBody)
-          : await reuse.read(readKey(request.url, headers), request.reuse, () =>
-              exchange(request, headers, false),
-            );
+  const result = isKeptRead(request)
+    ? await reuse.read(readKey(request.url, headers), request.reuse, () =>
+        exchange(request, headers, false),
+      )
+    : method !== 'GET' && request.read !== 'bytes'
+      ? await reuse.write(() => exchange(request, headers, hasBody))
+      : await exchange(request, headers, hasBody);
   return resultOf(request, result);
 }
 
@@ -171,8 +172,7 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResult> {
  * when it would have to ask the server. Sends nothing.
  */
 export function keptHttp(request: HttpRequest): HttpResult | undefined {
-  if (request.method !== 'GET' || request.read === 'bytes' || request.options) return undefined;
-  if (request.reuse === undefined) return undefined;
+  if (!isKeptRead(request) || request.reuse === undefined) return undefined;
   const kept = reuse.peek(readKey(request.url, headersOf(request)), request.reuse);
   return kept === undefined ? undefined : resultOf(request, kept);
 }
