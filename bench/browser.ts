@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page, type Request } from 'playwright-core
 import type { MenuItem, OpenOrder, Table, TableGroup } from '../core/records';
 import { findChromium } from '../e2e/harness';
 import { boardMatches, boardOrder } from './api';
+import { openEchoFloor, type EchoFloor } from './echo';
 import {
   FLOW_FIG,
   LATENCY_MS,
@@ -161,7 +162,9 @@ function keystrokeFigures(
   floorMs: number | null,
 ): Figure[] {
   const floorNote =
-    floorMs === null ? '' : `floor (a bare input echoing its text) ${round(floorMs)} ms; `;
+    floorMs === null
+      ? ''
+      : `floor (a bare input echoing its text, between these runs) ${round(floorMs)} ms; `;
   const valid = strokes.filter((s) => !s.invalid);
   if (valid.length === 0) {
     const why = strokes[0]?.invalid ?? 'no keystroke measured';
@@ -220,35 +223,6 @@ async function floorWarmSampler(browser: Browser, url: string) {
   return { sample: load, close: () => context.close() };
 }
 
-/** A key into a bare input echoing its text, in the hello-world app. */
-async function measureKeyFloor(browser: Browser, url: string, runs: number): Promise<number> {
-  const context = await newContext(browser, floorShown);
-  const keys: number[] = [];
-  try {
-    const page = await throttled(context);
-    await page.goto(url);
-    await page.evaluate(() => {
-      const input = document.createElement('input');
-      const echo = document.createElement('div');
-      input.setAttribute('aria-label', 'floor input');
-      input.addEventListener('input', () => (echo.textContent = `typed ${input.value}`));
-      document.body.prepend(input, echo);
-    });
-    await page.getByLabel('floor input').click();
-    for (let i = 0; i < runs; i += 1) {
-      for (const typed of ['1', '12', '123']) {
-        keys.push(
-          (await keystroke(page, typed.at(-1)!, { kind: 'any', texts: [`typed ${typed}`] })).ms,
-        );
-      }
-      await page.getByLabel('floor input').fill('');
-    }
-  } finally {
-    await context.close();
-  }
-  return median(keys);
-}
-
 export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserReport> {
   const executablePath = findChromium();
   const all = [...Object.values(FIG), ...Object.values(FLOW_FIG)];
@@ -302,6 +276,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
   ];
 
   const floors: Floors = { coldMs: null, restartMs: null, keyMs: null };
+  let echo: EchoFloor | null = null;
   const floorNote = (ms: number | null, what: string) =>
     ms === null ? '' : `floor (${what}) ${round(ms)} ms; `;
   try {
@@ -319,13 +294,14 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
     };
     const floorMedian = (samples: number[]) =>
       samples.length && !floorFailed ? median(samples) : null;
-    if (floorUrl) {
-      try {
-        floors.keyMs = await measureKeyFloor(browser, floorUrl, runs);
-      } catch (error) {
-        consoleErrors.push(`the floor app could not be measured: ${briefly(error)}`);
-      }
+    try {
+      echo = await openEchoFloor(browser, floorUrl ?? null, floorShown, (message) =>
+        consoleErrors.push(message),
+      );
+    } catch (error) {
+      consoleErrors.push(`the floor app could not be measured: ${briefly(error)}`);
     }
+    const keyFloor = () => echo?.forFigure() ?? { sample: async () => {}, ms: () => null };
     await attempt([FIG.cold], async () => {
       const samples: number[] = [];
       const floorCold: number[] = [];
@@ -426,7 +402,9 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
         await attempt([FIG.boardKey, FIG.boardLong], async () => {
           const term = '123';
           const strokes: Keystroke[] = [];
+          const floor = keyFloor();
           for (let i = 0; i < runs; i += 1) {
+            await floor.sample();
             await page.getByLabel('Search tables', { exact: true }).click({ timeout: WAIT_MS });
             await page.getByPlaceholder('Search tables or groups').click({ timeout: WAIT_MS });
             const stopProfile = await profileRun(page, FIG.boardKey.id, i);
@@ -450,7 +428,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             { key: FIG.boardKey, long: FIG.boardLong },
             strokes,
             `typing "${term}" one key at a time, ${runs} runs`,
-            floors.keyMs,
+            floor.ms(),
           );
         });
       }
@@ -613,7 +591,9 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
           const menuNames = inputs.menu.map((m) => String(m.Name));
           const term = '999';
           const strokes: Keystroke[] = [];
+          const floor = keyFloor();
           for (let i = 0; i < runs; i += 1) {
+            await floor.sample();
             await search.click();
             const stopProfile = await profileRun(page, FIG.menuKey.id, i);
             for (let k = 1; k <= term.length; k += 1) {
@@ -631,7 +611,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             { key: FIG.menuKey, long: FIG.menuLong },
             strokes,
             `typing "${term}" one key at a time in the Menu Group search, ${runs} runs`,
-            floors.keyMs,
+            floor.ms(),
           );
         });
       }
@@ -645,7 +625,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
       if (onTable) {
         await attempt([FLOW_FIG.discountKey], async () => {
           await toHome();
-          return measureDiscount(page, inputs.table, runs, floors.keyMs);
+          return measureDiscount(page, inputs.table, runs, keyFloor());
         });
       }
       if (onHome) {
@@ -662,7 +642,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
             destination: inputs.transferDestination,
             boardTables: tableNames,
             runs,
-            keyFloorMs: floors.keyMs,
+            keyFloor: keyFloor(),
           });
         });
       }
@@ -716,6 +696,8 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
       await signed.close();
     }
   } finally {
+    floors.keyMs = echo?.allMs() ?? null;
+    await echo?.close();
     await browser.close();
   }
   const order = all.map((f) => f.id as string);

@@ -8,6 +8,7 @@ import type { MenuItem, OpenOrder, PendingItem, Table } from '../core/records';
 import { SEALED_PLACE } from '../core/storage/protected.web';
 import { SHIFT_KEY } from '../core/stores/storageKeys';
 import { OUT } from './bundle';
+import type { KeyFloor } from './echo';
 import {
   keystroke,
   profileRun,
@@ -121,7 +122,7 @@ export async function measureDiscount(
   page: Page,
   table: { name: string; order: OpenOrder },
   runs: number,
-  keyFloorMs: number | null,
+  keyFloor: KeyFloor,
 ): Promise<Figure[]> {
   await openTablePage(page, table.name);
   await page.getByRole('button', { name: 'Checkout' }).click({ timeout: WAIT_MS });
@@ -140,6 +141,7 @@ export async function measureDiscount(
     await field.fill('');
     if (!(await waitSeen(page, { kind: 'any', texts: [payable(0)] })))
       throw new Step('the payable did not come back after clearing the discount');
+    await keyFloor.sample();
     await settle(page);
     const stopProfile = await profileRun(page, FLOW_FIG.discountKey.id, i);
     for (let k = 1; k <= term.length; k += 1) {
@@ -153,6 +155,7 @@ export async function measureDiscount(
   await page.goBack();
   const valid = strokes.filter((s) => !s.invalid);
   if (!valid.length) return [notMeasured(FLOW_FIG.discountKey, strokes[0]?.invalid ?? 'none')];
+  const keyFloorMs = keyFloor.ms();
   const longest = Math.max(...valid.map((s) => s.longestTaskMs));
   return [
     measured(
@@ -161,7 +164,7 @@ export async function measureDiscount(
         floor: keyFloorMs === null ? null : msFloor(keyFloorMs),
         note:
           `typing "${term}" into "Discount" of table ${table.name} (order total ${total}), ${runs} runs, ` +
-          `to "Total Payable" on screen; floor = a bare input echoing its text; longest long task ${round(longest)} ms`,
+          `to "Total Payable" on screen; floor = a bare input echoing its text between these runs; longest long task ${round(longest)} ms`,
       },
       valid.map((s) => s.ms),
       (s) => keyFloorMs !== null && s.median <= 2 * keyFloorMs,
@@ -491,7 +494,7 @@ export async function measureTransfer(
     destination: string;
     boardTables: string[];
     runs: number;
-    keyFloorMs: number | null;
+    keyFloor: KeyFloor;
   },
 ): Promise<Figure[]> {
   const { source, runs } = inputs;
@@ -521,6 +524,7 @@ export async function measureTransfer(
     await server.clearFaults();
     const reads = serverOwn(server, (m, p) => m === 'GET' && readPath.test(p));
     if (reads.length) own.push(reads[0].ownMs);
+    await inputs.keyFloor.sample();
     await settle(page, 500);
     const rows = page.getByLabel('Source items').getByRole('checkbox');
     const stopProfile = await profileRun(page, FLOW_FIG.transferTap.id, i);
@@ -560,7 +564,7 @@ export async function measureTransfer(
     await settle(page, 500);
   }
   const floor = LATENCY_MS + median(own.length ? own : [0]);
-  const floorMs = inputs.keyFloorMs;
+  const floorMs = inputs.keyFloor.ms();
   return [
     measured(
       {
@@ -576,7 +580,7 @@ export async function measureTransfer(
       {
         ...FLOW_FIG.transferTap,
         floor: floorMs === null ? null : msFloor(floorMs),
-        note: `three rows tapped per opening, ${runs} openings; floor = a bare input echoing its text; longest long task ${round(Math.max(...taps.map((t) => t.longestTaskMs)))} ms`,
+        note: `three rows tapped per opening, ${runs} openings; floor = a bare input echoing its text between these runs; longest long task ${round(Math.max(...taps.map((t) => t.longestTaskMs)))} ms`,
       },
       taps.map((t) => t.ms),
       (s) => floorMs !== null && s.median <= 2 * floorMs,
