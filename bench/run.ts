@@ -202,11 +202,16 @@ async function main() {
   console.log(formatTable(figures));
   // How busy the machine was: two floors that move with its load, whatever the app does.
   const parseMs = figures.find((f) => f.id === 'store-restore')?.floor?.value ?? null;
-  const busyness = { jsonParseMs: parseMs, floorColdMs: browser?.floors.coldMs ?? null };
+  const busyness = {
+    jsonParseMs: parseMs,
+    floorColdMs: browser?.floors.coldMs ?? null,
+    echoMs: browser?.floors.keyMs ?? null,
+  };
   console.log(
     `\nmachine busyness: bare JSON.parse of the stored state ${parseMs === null ? 'not measured' : `${parseMs.toFixed(2)} ms`} ` +
       `(about 1.6–1.9 ms on a quiet machine), the floor's cold load ${busyness.floorColdMs === null ? 'not measured' : `${Math.round(busyness.floorColdMs)} ms`} ` +
-      '(about 1.0–1.4 s on a quiet machine)',
+      `(about 1.0–1.4 s on a quiet machine), the bare input's echo ${busyness.echoMs === null ? 'not measured' : `${busyness.echoMs.toFixed(1)} ms`} ` +
+      '(all the echoes of the run; about 12–20 ms on a quiet machine)',
   );
   const results = {
     when: new Date().toISOString(),
