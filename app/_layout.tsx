@@ -1,11 +1,12 @@
 import { Stack, useNavigationContainerRef, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FeedbackHost, ToastHost } from '@/core/feedback';
 import { GestureRoot } from '@/core/GestureRoot';
 import { setRootNavigation } from '@/core/navigation';
 import { PaperArea } from '@/core/paperTheme';
+import { Spinner } from '@/core/Spinner';
 import { useStoresRestored } from '@/core/stores/useStoresRestored';
 import { Colors } from '@/core/theme';
 import { ScreenErrorFallback, screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
@@ -48,7 +49,7 @@ export default function RootLayout() {
         </Stack>
       ) : (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator size="large" color={Colors.primary} />
+          <Spinner size="large" color={Colors.primary} />
         </View>
       )}
       <FeedbackHost />

@@ -1,14 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Spinner } from '@/core/Spinner';
 import { Colors, surfaceColors, typescale } from '@/core/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -48,7 +42,7 @@ export function FilledButton({
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator size={18} color={Colors.white} aria-hidden style={styles.spinner} />
+        <Spinner size={18} color={Colors.white} aria-hidden style={styles.spinner} />
       ) : null}
       <Text style={[styles.label, disabled && styles.disabledLabel]} numberOfLines={1}>
         {label}

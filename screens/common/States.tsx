@@ -1,12 +1,6 @@
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  ActivityIndicator,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { Spinner } from '@/core/Spinner';
 import { Colors, typescale } from '@/core/theme';
 
 const notFound: ImageSourcePropType = require('@/assets/images/notfound.webp');
@@ -15,7 +9,7 @@ const notFound: ImageSourcePropType = require('@/assets/images/notfound.webp');
 export function LoadingState({ text = 'Loading...' }: { text?: string }) {
   return (
     <View style={styles.box}>
-      <ActivityIndicator
+      <Spinner
         size="large"
         color={Colors.primary}
         accessible

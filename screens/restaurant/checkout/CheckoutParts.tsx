@@ -1,7 +1,8 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text as PlainText, View, ActivityIndicator } from 'react-native';
+import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { Spinner } from '@/core/Spinner';
 import { moneySpaced } from '@/core/format';
 import type { OpenOrder, PaymentEntry, PaymentMethod } from '@/core/records';
 import { Colors, typescale } from '@/core/theme';
@@ -244,7 +245,7 @@ export function CheckoutBusyDialog() {
   return (
     <DialogFrame>
       <View style={styles.busy}>
-        <ActivityIndicator
+        <Spinner
           size="large"
           color={Colors.primary}
           accessible

@@ -8,10 +8,10 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  ActivityIndicator,
 } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
+import { Spinner } from '@/core/Spinner';
 import { showToast } from '@/core/feedback';
 import type { PendingItem } from '@/core/records';
 import { menuStart } from '@/core/routes';
@@ -40,7 +40,7 @@ function SavingCover() {
   return (
     <View style={styles.cover} accessibilityViewIsModal>
       <Surface style={styles.coverCard} elevation={4}>
-        <ActivityIndicator
+        <Spinner
           size="large"
           color={Colors.primary}
           accessible

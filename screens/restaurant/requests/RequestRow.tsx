@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '@/core/Spinner';
 import { Colors, surfaceColors, typescale } from '@/core/theme';
 import type { Decision, RequestRow } from './requestKinds';
 
@@ -46,7 +47,7 @@ function DecisionButton({
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator
+        <Spinner
           size={16}
           color={color}
           accessible

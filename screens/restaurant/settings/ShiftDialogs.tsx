@@ -1,6 +1,7 @@
-import { StyleSheet, View, ActivityIndicator } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { Spinner } from '@/core/Spinner';
 import { money } from '@/core/format';
 import { Colors } from '@/core/theme';
 import { DialogFrame } from '@/screens/common/DialogFrame';
@@ -37,7 +38,7 @@ export function LogoutShiftDialog({ opening, closing, isLoading, onCancel, onLog
         <MoneyRow label="Opening Balance" value={money(opening)} />
         <MoneyRow label="Closing Balance" value={money(closing)} />
         {isLoading ? (
-          <ActivityIndicator
+          <Spinner
             size="small"
             color={Colors.primary}
             accessible

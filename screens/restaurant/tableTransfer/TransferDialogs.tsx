@@ -1,6 +1,7 @@
-import { StyleSheet, View, ActivityIndicator } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { Spinner } from '@/core/Spinner';
 import { Colors } from '@/core/theme';
 import { DialogFrame } from '@/screens/common/DialogFrame';
 import { OutlinedField } from '@/screens/common/OutlinedField';
@@ -45,7 +46,7 @@ export function TransferProgressDialog() {
   return (
     <DialogFrame>
       <View style={styles.progress} accessibilityLiveRegion="polite">
-        <ActivityIndicator
+        <Spinner
           size="large"
           color={Colors.primary}
           accessible

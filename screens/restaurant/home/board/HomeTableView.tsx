@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   RefreshControl,
@@ -12,6 +11,7 @@ import {
   type TextInput,
 } from 'react-native';
 
+import { Spinner } from '@/core/Spinner';
 import { showAlert } from '@/core/feedback';
 import { Colors } from '@/core/theme';
 import { endTransferMode } from '@/core/transferMode';
@@ -204,7 +204,7 @@ export function HomeTableView() {
     return (
       <View style={styles.center}>
         <Text style={styles.loadingText}>Loading... </Text>
-        <ActivityIndicator
+        <Spinner
           color={Colors.primary}
           accessible
           accessibilityRole="progressbar"

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
-import { StyleSheet, View, ActivityIndicator } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
+import { Spinner } from '@/core/Spinner';
 import { fillPath, readOpenOrder, tableEndPoints, useResource } from '@/core/api';
 import { money } from '@/core/format';
 import { isRecord, type OpenOrder } from '@/core/records';
@@ -30,7 +31,7 @@ export function CheckoutSummeryDialog({ onClose }: { onClose: () => void }) {
   let body;
   if (loading)
     body = (
-      <ActivityIndicator
+      <Spinner
         size="large"
         color={Colors.primary}
         accessible
