@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page, type Request } from 'playwright-core
 import type { MenuItem, OpenOrder, Table, TableGroup } from '../core/records';
 import { findChromium } from '../e2e/harness';
 import { boardMatches, boardOrder } from './api';
-import { openEchoFloor, type EchoFloor } from './echo';
+import { NO_FLOOR, openEchoFloor, type EchoFloor } from './echo';
 import {
   FLOW_FIG,
   LATENCY_MS,
@@ -301,7 +301,7 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
     } catch (error) {
       consoleErrors.push(`the floor app could not be measured: ${briefly(error)}`);
     }
-    const keyFloor = () => echo?.forFigure() ?? { sample: async () => {}, ms: () => null };
+    const keyFloor = () => echo?.forFigure() ?? NO_FLOOR;
     await attempt([FIG.cold], async () => {
       const samples: number[] = [];
       const floorCold: number[] = [];

@@ -22,7 +22,8 @@ export type EchoFloor = {
   close(): Promise<void>;
 };
 
-const NO_FLOOR: KeyFloor = { sample: async () => {}, ms: () => null };
+/** For a run without the floor app: every figure says it has no floor. */
+export const NO_FLOOR: KeyFloor = { sample: async () => {}, ms: () => null };
 
 export async function openEchoFloor(
   browser: Browser,
