@@ -18,7 +18,7 @@ type Launch = {
   output: () => string;
 };
 
-async function launch(command: string[]): Promise<Launch> {
+async function launch(command: string[], env: Record<string, string> = {}): Promise<Launch> {
   const dir = mkdtempSync(path.join(tmpdir(), 'demo-launch-'));
   const web = path.join(dir, 'web');
   mkdirSync(web);
@@ -29,7 +29,13 @@ async function launch(command: string[]): Promise<Launch> {
   );
   const launcher = spawn(command[0], command.slice(1), {
     cwd: root,
-    env: { ...process.env, PORT: '0', DEMO_DB: path.join(dir, 'demo.sqlite'), WEB_ROOT: web },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DEMO_DB: path.join(dir, 'demo.sqlite'),
+      WEB_ROOT: web,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
@@ -129,4 +135,38 @@ it.each<[string, string[], NodeJS.Signals]>([
   // A database closed cleanly folds its write-ahead log back in and removes it.
   expect(existsSync(path.join(dir, 'demo.sqlite-wal'))).toBe(false);
   expect(started.output()).toMatch(/closing the demo ERP server/);
+});
+
+// A browser keeps its connection open after an answer. One still being answered when the
+// server is told to stop must neither keep it running for the keep-alive time nor hold it forever.
+it.each([
+  ['answered within the drain time', 1_500, 'answered'],
+  ['held past the drain time', 60_000, 'cut'],
+])('a request %s does not keep a stopped server running', async (_, delayMs, outcome) => {
+  const started = await launch([process.execPath, 'scripts/start.mjs'], { DEMO_FAULTS: '1' });
+  running.push(started);
+  const { launcher, processes, port, dir } = started;
+  const base = `http://127.0.0.1:${port}`;
+  const rule = await fetch(`${base}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/directory/*', mode: 'delay', delayMs }),
+  });
+  expect(rule.status).toBe(200);
+
+  const answer = fetch(`${base}/directory/clients.json`).then(
+    async (reply) => (reply.ok && (await reply.json()) ? 'answered' : `status ${reply.status}`),
+    () => 'cut',
+  );
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const stoppedAt = Date.now();
+  process.kill(launcher.pid!, 'SIGTERM');
+  expect(await answer).toBe(outcome);
+  await until(
+    () => (processes.some(isRunning) ? undefined : true),
+    () => `still running: ${processes.filter(isRunning).join(', ')}\n${started.output()}`,
+  );
+  // Well inside the keep-alive time, and not held to the request's own delay.
+  expect(Date.now() - stoppedAt).toBeLessThan(15_000);
+  expect(existsSync(path.join(dir, 'demo.sqlite-wal'))).toBe(false);
 });

@@ -2,6 +2,9 @@ import { existsSync, mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer, DEFAULT_PASSWORD, TENANTS_DIRECTORY } from './app';
 
+/** How long requests under way when the server is told to stop may take to be answered. */
+const DRAIN_MS = 5_000;
+
 function fail(message: string): never {
   console.error(`demo ERP server: ${message}`);
   process.exit(1);
@@ -38,6 +41,14 @@ async function main() {
     if (closing) process.exit(1);
     closing = true;
     console.log(`\n${why}, closing the demo ERP server...`);
+    // Node closes only the connections that are idle when the server closes. One still being
+    // answered would then stay open for the whole keep-alive time (over a minute) once answered,
+    // so such connections are closed as they fall idle, and any still busy after the drain time
+    // are cut.
+    const sweep = setInterval(() => app.server.closeIdleConnections(), 100);
+    const cut = setTimeout(() => app.server.closeAllConnections(), DRAIN_MS);
+    sweep.unref();
+    cut.unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
