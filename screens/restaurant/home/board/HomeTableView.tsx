@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type ListRenderItem,
   type TextInput,
 } from 'react-native';
 
@@ -16,9 +14,10 @@ import { showAlert } from '@/core/feedback';
 import { Colors } from '@/core/theme';
 import { endTransferMode } from '@/core/transferMode';
 import { useFocusEffect } from '@/core/useFocusEffect';
+import { BoardList } from './BoardList';
+import { rowOffsets } from './boardWindow';
 import { loadTableGroups, updateCustomerList, type TableGroupLoad } from './boardLoads';
 import { onTableClick } from './onTableClick';
-import { resyncScroll } from './resyncScroll';
 import {
   SEARCH_ANIMATION_MS,
   SEARCH_COLLAPSED_WIDTH,
@@ -29,10 +28,6 @@ import {
 import { boardRows, filterTables, groupMapOf, type BoardGroup, type BoardRow } from './tableBoard';
 import { GroupBanner } from './GroupBanner';
 import { TableTilesRow } from './TableTilesRow';
-import { BANNER_HEIGHT, ROW_HEIGHT } from './tileLayout';
-
-const rowKey = (row: BoardRow) => row.key;
-const rowLength = (row: BoardRow) => (row.kind === 'banner' ? BANNER_HEIGHT : ROW_HEIGHT);
 
 function NoMatchNote() {
   return (
@@ -55,7 +50,6 @@ export function HomeTableView() {
   const [isSearchExpanded, setIsSearchExpanded] = useState(false);
   const [searchWidth] = useState(() => new Animated.Value(SEARCH_COLLAPSED_WIDTH));
   const inputRef = useRef<TextInput>(null);
-  const listRef = useRef<FlatList<BoardRow>>(null);
   // Mirrors the text for the focus and banner handlers, so they stay the same while typing.
   const searchTextRef = useRef('');
 
@@ -77,7 +71,6 @@ export function HomeTableView() {
   const fetchTableGroup = useCallback(async () => {
     setIsRefreshing(true);
     showLoad(await loadTableGroups());
-    resyncScroll(listRef.current);
   }, [showLoad]);
 
   // The opening load shows the read started with the first drawing as soon as the board is up;
@@ -89,10 +82,7 @@ export function HomeTableView() {
   useFocusEffect(
     useCallback(() => {
       if (isOpeningFocus.current) isOpeningFocus.current = false;
-      else {
-        resyncScroll(listRef.current);
-        void fetchTableGroup();
-      }
+      else void fetchTableGroup();
       endTransferMode();
       void updateCustomerList();
     }, [fetchTableGroup]),
@@ -144,27 +134,10 @@ export function HomeTableView() {
   // key, and the redraw stays short (tiles keyed by place, a small render window).
   const filtered = useMemo(() => filterTables(groups, searchText), [groups, searchText]);
   const rows = useMemo(() => boardRows(filtered), [filtered]);
-  const offsets = useMemo(() => {
-    const list: number[] = [];
-    let offset = SEARCH_HEADER_HEIGHT;
-    for (const row of rows) {
-      list.push(offset);
-      offset += rowLength(row);
-    }
-    return list;
-  }, [rows]);
+  const { offsets, end } = useMemo(() => rowOffsets(rows, SEARCH_HEADER_HEIGHT), [rows]);
 
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<BoardRow> | null | undefined, index: number) => ({
-      index,
-      offset: offsets[index] ?? SEARCH_HEADER_HEIGHT,
-      length: rows[index] ? rowLength(rows[index]) : 0,
-    }),
-    [offsets, rows],
-  );
-
-  const renderRow = useCallback<ListRenderItem<BoardRow>>(
-    ({ item }) =>
+  const renderRow = useCallback(
+    (item: BoardRow) =>
       item.kind === 'banner' ? (
         <GroupBanner name={item.groupName} onTouch={collapseIfEmpty} />
       ) : (
@@ -174,6 +147,7 @@ export function HomeTableView() {
     [collapseIfEmpty],
   );
 
+  const noMatchNote = useMemo(() => <NoMatchNote />, []);
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={isRefreshing} onRefresh={fetchTableGroup} />,
     [isRefreshing, fetchTableGroup],
@@ -223,21 +197,14 @@ export function HomeTableView() {
   }
 
   return (
-    <FlatList
-      ref={listRef}
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderRow}
-      getItemLayout={getItemLayout}
-      initialNumToRender={8}
-      maxToRenderPerBatch={4}
-      // A search redraws the whole window at once: keep it to a screen above and below.
-      windowSize={3}
-      keyboardShouldPersistTaps="handled"
+    <BoardList
+      rows={rows}
+      offsets={offsets}
+      end={end}
+      renderRow={renderRow}
+      header={searchHeader}
+      empty={noMatchNote}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.content}
-      ListHeaderComponent={searchHeader}
-      ListEmptyComponent={NoMatchNote}
     />
   );
 }
@@ -252,7 +219,6 @@ const styles = StyleSheet.create({
   },
   loadingText: { fontSize: 16, color: Colors.text },
   failedText: { fontSize: 16, color: Colors.grey },
-  content: { paddingHorizontal: 4, paddingBottom: 96 },
   noMatchWrap: { alignItems: 'center', paddingTop: 24 },
   noMatch: {
     color: Colors.danger,

@@ -1,11 +1,10 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
 import type { MenuItem, PendingItem } from '@/core/records';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { DynamicOrderDialog } from './DynamicOrderDialog';
-import { ItemTile } from './ItemTile';
-import { itemRowLayout } from './itemLayout';
+import { ItemGrid } from './ItemGrid';
 import {
   consolidateItems,
   isDynamicItem,
@@ -13,7 +12,6 @@ import {
   rateText,
   type TotalForm,
 } from './menuLogic';
-import { gridPadding } from './NameTile';
 import { QuantityDialog } from './QuantityDialog';
 
 function addToCart(entry: PendingItem, form: TotalForm) {
@@ -23,10 +21,6 @@ function addToCart(entry: PendingItem, form: TotalForm) {
   );
   shift.setIsOrderPending(true);
 }
-
-// Tiles keyed by place: when a search changes the items, the tiles on screen take the new items
-// instead of being thrown away and built again. A tile holds no state of its own.
-const keyOf = (_item: MenuItem, index: number) => String(index);
 
 type Opened = { kind: 'quantity' | 'dynamic'; item: MenuItem; opening: number } | null;
 
@@ -85,27 +79,9 @@ export function MenuItemsList({
     );
   };
 
-  const renderItem = useCallback(
-    ({ item }: { item: MenuItem }) => <ItemTile item={item} onPress={handleItemClick} />,
-    [handleItemClick],
-  );
-
   return (
     <>
-      <FlatList
-        data={items}
-        numColumns={2}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={itemRowLayout}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        // A search redraws the whole window at once: keep it to a screen above and below.
-        windowSize={3}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.grid}
-        refreshControl={refreshControl}
-      />
+      <ItemGrid items={items} onPress={handleItemClick} refreshControl={refreshControl} />
       {opened?.kind === 'quantity' ? (
         <QuantityDialog
           key={opened.opening}
@@ -128,5 +104,3 @@ export function MenuItemsList({
     </>
   );
 }
-
-const styles = StyleSheet.create({ grid: gridPadding });

@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+
+import { rowsInSpan } from '@/core/listWindow';
+import { addCssRules } from './cssRules';
+
+// Rows drawn beyond the box's edges, so a scroll shows drawn rows before the next redraw.
+const OVERSCAN_PX = 400;
+
+const RULES = `
+.windowed-list{flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain}
+.windowed-list-content{position:relative;box-sizing:border-box}
+.windowed-list-row{position:absolute;left:0;right:0;box-sizing:border-box}
+`;
+
+export type WindowedListProps = {
+  /** Each row's top in the content, and where the last one ends. */
+  offsets: readonly number[];
+  end: number;
+  rowKey: (index: number) => string;
+  rowLength: (index: number) => number;
+  renderRow: (index: number) => ReactElement;
+  /** Drawn above the rows, in the room left for it above the first row's top. */
+  header?: ReactNode;
+  /** Drawn below the header when there are no rows. */
+  empty?: ReactNode;
+  /** Room after the last row, and the rows' inset from both sides. */
+  endPadding?: number;
+  sidePadding?: number;
+};
+
+type View = { top: number; height: number };
+
+/**
+ * A scrolled box of rows of known places that draws only the rows in view (and a margin), for the
+ * web. The platform's virtualised list redraws a window of screens through its cells, scroll view
+ * and layout observers, which was most of what a keystroke in a search of a long list cost.
+ */
+export function WindowedList({
+  offsets,
+  end,
+  rowKey,
+  rowLength,
+  renderRow,
+  header,
+  empty,
+  endPadding = 0,
+  sidePadding = 0,
+}: WindowedListProps) {
+  addCssRules('windowed-list', RULES);
+  const boxRef = useRef<HTMLDivElement>(null);
+  // Until the box is measured, the window's height stands in for it.
+  const [view, setView] = useState<View>(() => ({
+    top: 0,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+  }));
+
+  // Read once per frame, on a scroll or a change of the box's size. A hidden box (its screen
+  // covered, its list swapped out) keeps the last view, so it shows whole when it is shown again.
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return undefined;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      if (box.clientHeight === 0) return;
+      const next = { top: box.scrollTop, height: box.clientHeight };
+      setView((v) => (v.top === next.top && v.height === next.height ? v : next));
+    };
+    const onChange = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    box.addEventListener('scroll', onChange, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onChange);
+    observer?.observe(box);
+    return () => {
+      box.removeEventListener('scroll', onChange);
+      observer?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const [first, last] = rowsInSpan(
+    offsets,
+    end,
+    view.top - OVERSCAN_PX,
+    view.top + view.height + OVERSCAN_PX,
+  );
+  const rows: ReactElement[] = [];
+  for (let i = first; i < last; i += 1) {
+    rows.push(
+      <div
+        key={rowKey(i)}
+        className="windowed-list-row"
+        style={{
+          top: offsets[i],
+          height: rowLength(i),
+          paddingLeft: sidePadding,
+          paddingRight: sidePadding,
+        }}
+      >
+        {renderRow(i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={boxRef} className="windowed-list">
+      <div
+        className="windowed-list-content"
+        style={{ height: end + endPadding, paddingLeft: sidePadding, paddingRight: sidePadding }}
+      >
+        {header}
+        {offsets.length === 0 ? empty : rows}
+      </div>
+    </div>
+  );
+}

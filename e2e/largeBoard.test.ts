@@ -1,0 +1,77 @@
+import { reachHome, startApp, type RunningApp } from './harness';
+
+let app: RunningApp;
+beforeAll(async () => {
+  app = await startApp({ seed: 'large' });
+});
+afterAll(() => app?.close());
+
+/** The board's tiles that are on screen now, by their tables' names. */
+const tilesInView = () =>
+  app.page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"]')]
+      .filter((el) => /^\s*GB\d+/.test(el.textContent ?? ''))
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.bottom > 120 && box.top < window.innerHeight - 60;
+      })
+      .map((el) => /GB\d+/.exec(el.textContent ?? '')![0]),
+  );
+
+/** What `read` gives once it meets `holds`, or its last value after 5 s. */
+async function settled<T>(read: () => Promise<T>, holds: (value: T) => boolean): Promise<T> {
+  let value = await read();
+  for (let i = 0; i < 50 && !holds(value); i += 1) {
+    await app.page.waitForTimeout(100);
+    value = await read();
+  }
+  return value;
+}
+
+describe('a board of 500 tables', () => {
+  it('draws the tables in view wherever it is scrolled, also after a table page', async () => {
+    const { page, baseUrl } = app;
+    await reachHome(page, baseUrl, 'Grand Banquet');
+    // Whole-number groups come first: "6" holds GB86 to GB102.
+    await page.getByText(' GB86', { exact: true }).waitFor();
+    // A window of the board is drawn, not every table.
+    const drawn = await page.getByRole('button', { name: /^\s*GB\d+/ }).count();
+    expect(drawn).toBeGreaterThan(6);
+    expect(drawn).toBeLessThan(100);
+
+    // A screen at a time to the end: every stop shows tiles.
+    let seen: string[] = [];
+    for (let i = 0; i < 60 && !seen.includes('GB484'); i += 1) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(120);
+      seen = await tilesInView();
+      expect(seen.length).toBeGreaterThan(0);
+    }
+    // The seed's last group in the board's order (whole-number names come first).
+    expect(seen).toContain('GB484');
+    await page.getByText('Banquet C28', { exact: true }).waitFor();
+    await expect(page.getByText(' GB1', { exact: true }).count()).resolves.toBe(0);
+
+    await page.getByText(' GB484', { exact: true }).click();
+    await page.getByText('On Table (GB484)').waitFor();
+    await page.goBack();
+    await page.getByText(' GB484', { exact: true }).waitFor();
+    expect(await settled(tilesInView, (names) => names.includes('GB484'))).toContain('GB484');
+
+    // And back up to the top, where the search is.
+    for (let i = 0; i < 60 && !seen.includes('GB86'); i += 1) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, -1400);
+      await page.waitForTimeout(120);
+      seen = await tilesInView();
+      expect(seen.length).toBeGreaterThan(0);
+    }
+    await page.getByRole('button', { name: 'Search tables' }).click();
+    await page.getByPlaceholder('Search tables or groups').fill('GB48');
+    const found = page.getByRole('button', { name: /^\s*GB48\d?(\s|$)/ });
+    const texts = () => found.allInnerTexts();
+    expect(await settled(texts, (all) => all.length === 11)).toHaveLength(11);
+    await expect(page.getByText(' GB1', { exact: true }).count()).resolves.toBe(0);
+  });
+});
