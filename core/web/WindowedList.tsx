@@ -3,9 +3,6 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { rowsInSpan } from '@/core/listWindow';
 import { addCssRules } from './cssRules';
 
-// Rows drawn beyond the box's edges, so a scroll shows drawn rows before the next redraw.
-const OVERSCAN_PX = 400;
-
 const RULES = `
 .windowed-list{flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain}
 .windowed-list-content{position:relative;box-sizing:border-box}
@@ -31,9 +28,9 @@ export type WindowedListProps = {
 type View = { top: number; height: number };
 
 /**
- * A scrolled box of rows of known places that draws only the rows in view (and a margin), for the
- * web. The platform's virtualised list redraws a window of screens through its cells, scroll view
- * and layout observers, which was most of what a keystroke in a search of a long list cost.
+ * A scrolled box of rows of known places that draws only the rows in view and a screen either
+ * side, for the web. The platform's virtualised list redraws its window through its cells, scroll
+ * view and layout observers, which was most of what a keystroke in a search of a long list cost.
  */
 export function WindowedList({
   offsets,
@@ -79,11 +76,13 @@ export function WindowedList({
     };
   }, []);
 
+  // A screen of rows beyond each edge, as the platform's list keeps: a scroll or a fling shows
+  // drawn rows before the next redraw, and a tile a screen away is there to be reached.
   const [first, last] = rowsInSpan(
     offsets,
     end,
-    view.top - OVERSCAN_PX,
-    view.top + view.height + OVERSCAN_PX,
+    view.top - view.height,
+    view.top + 2 * view.height,
   );
   const rows: ReactElement[] = [];
   for (let i = first; i < last; i += 1) {
