@@ -10,11 +10,10 @@ const RULES = `
 `;
 
 export type WindowedListProps = {
-  /** Each row's top in the content, and where the last one ends. */
+  /** Each row's top in the content, and where the last one ends: a row runs to the next one. */
   offsets: readonly number[];
   end: number;
   rowKey: (index: number) => string;
-  rowLength: (index: number) => number;
   renderRow: (index: number) => ReactElement;
   /** Drawn above the rows, in the room left for it above the first row's top. */
   header?: ReactNode;
@@ -36,7 +35,6 @@ export function WindowedList({
   offsets,
   end,
   rowKey,
-  rowLength,
   renderRow,
   header,
   empty,
@@ -92,7 +90,7 @@ export function WindowedList({
         className="windowed-list-row"
         style={{
           top: offsets[i],
-          height: rowLength(i),
+          height: (i + 1 < offsets.length ? offsets[i + 1] : end) - offsets[i],
           paddingLeft: sidePadding,
           paddingRight: sidePadding,
         }}

@@ -8,8 +8,7 @@ import { ItemTile } from './ItemTile';
 import { ITEM_TILE_HEIGHT } from './itemLayout';
 import { NAME_TILE_GAP } from './NameTile';
 
-const ROW_LENGTH = ITEM_TILE_HEIGHT + NAME_TILE_GAP;
-const rowLength = () => ROW_LENGTH;
+const rowLength = () => ITEM_TILE_HEIGHT + NAME_TILE_GAP;
 // Rows and the tiles in them keyed by place, so a search hands the tiles on screen new items.
 const rowKey = (row: number) => String(row);
 
@@ -38,7 +37,6 @@ export function ItemGrid({ items, onPress }: ItemGridProps) {
       offsets={offsets}
       end={end}
       rowKey={rowKey}
-      rowLength={rowLength}
       renderRow={renderRow}
       sidePadding={NAME_TILE_GAP / 2}
     />
