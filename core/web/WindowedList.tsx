@@ -26,6 +26,18 @@ export type WindowedListProps = {
 
 type View = { top: number; height: number };
 
+/** Runs `then` in a task after the next frame is painted; the returned call cancels it. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * A scrolled box of rows of known places that draws only the rows in view and a screen either
  * side, for the web. The platform's virtualised list redraws its window through its cells, scroll
@@ -75,12 +87,21 @@ export function WindowedList({
   }, []);
 
   // A screen of rows beyond each edge, as the platform's list keeps: a scroll or a fling shows
-  // drawn rows before the next redraw, and a tile a screen away is there to be reached.
+  // drawn rows before the next redraw, and a tile a screen away is there to be reached. When the
+  // rows themselves change (a search's keystroke, the first drawing) only those in view are drawn
+  // in that task, and the screens around them after the frame that shows them.
+  const [widened, setWidened] = useState<{ offsets: readonly number[]; renderRow: unknown }>();
+  const wide = widened?.offsets === offsets && widened.renderRow === renderRow;
+  useEffect(() => {
+    if (wide) return undefined;
+    return afterNextPaint(() => setWidened({ offsets, renderRow }));
+  }, [wide, offsets, renderRow]);
+  const margin = wide ? view.height : 0;
   const [first, last] = rowsInSpan(
     offsets,
     end,
-    view.top - view.height,
-    view.top + 2 * view.height,
+    view.top - margin,
+    view.top + view.height + margin,
   );
   const rows: ReactElement[] = [];
   for (let i = first; i < last; i += 1) {
