@@ -26,14 +26,21 @@ export type WindowedListProps = {
 
 type View = { top: number; height: number };
 
-/** Runs `then` in a task after the next frame is painted; the returned call cancels it. */
-function afterNextPaint(then: () => void): () => void {
+/**
+ * Runs `then` once the browser is idle after the next frame (tasks already queued, as the
+ * frame's own follow-ups, go first); the returned call cancels it.
+ */
+function afterNextFrameIdle(then: () => void): () => void {
+  let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(then, { timeout: 250 });
+    else timer = setTimeout(then, 16);
   });
   return () => {
     cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
     if (timer !== undefined) clearTimeout(timer);
   };
 }
@@ -94,7 +101,7 @@ export function WindowedList({
   const wide = widened?.offsets === offsets && widened.renderRow === renderRow;
   useEffect(() => {
     if (wide) return undefined;
-    return afterNextPaint(() => setWidened({ offsets, renderRow }));
+    return afterNextFrameIdle(() => setWidened({ offsets, renderRow }));
   }, [wide, offsets, renderRow]);
   const margin = wide ? view.height : 0;
   const [first, last] = rowsInSpan(
