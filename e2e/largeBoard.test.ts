@@ -18,6 +18,15 @@ const tilesInView = () =>
       .map((el) => /GB\d+/.exec(el.textContent ?? '')![0]),
   );
 
+/** The tops of the board's drawn tiles that are below the screen, in px from the window's top. */
+const tilesBelowView = () =>
+  app.page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"]')]
+      .filter((el) => /^\s*GB\d+/.test(el.textContent ?? ''))
+      .map((el) => el.getBoundingClientRect().top)
+      .filter((top) => top >= window.innerHeight),
+  );
+
 /** What `read` gives once it meets `holds`, or its last value after 5 s. */
 async function settled<T>(read: () => Promise<T>, holds: (value: T) => boolean): Promise<T> {
   let value = await read();
@@ -38,6 +47,11 @@ describe('a board of 500 tables', () => {
     const drawn = await page.getByRole('button', { name: /^\s*GB\d+/ }).count();
     expect(drawn).toBeGreaterThan(6);
     expect(drawn).toBeLessThan(100);
+    // The screen below is drawn too, once the first frame is up, and nothing beyond it.
+    const viewHeight = page.viewportSize()!.height;
+    const below = await settled(tilesBelowView, (tops) => tops.length > 0);
+    expect(below.length).toBeGreaterThan(0);
+    expect(Math.max(...below)).toBeLessThan(2.2 * viewHeight);
 
     // A screen at a time to the end: every stop shows tiles.
     let seen: string[] = [];
@@ -68,7 +82,15 @@ describe('a board of 500 tables', () => {
       expect(seen.length).toBeGreaterThan(0);
     }
     await page.getByRole('button', { name: 'Search tables' }).click();
-    await page.getByPlaceholder('Search tables or groups').fill('GB48');
+    const search = page.getByPlaceholder('Search tables or groups');
+    // A search's result longer than the screen: its next screen is drawn after the first.
+    await search.fill('GB2');
+    const gb86 = () => page.getByText(' GB86', { exact: true }).count();
+    expect(await settled(gb86, (n) => n === 0)).toBe(0);
+    const belowFound = await settled(tilesBelowView, (tops) => tops.length > 0);
+    expect(belowFound.length).toBeGreaterThan(0);
+    expect(Math.max(...belowFound)).toBeLessThan(2.2 * viewHeight);
+    await search.fill('GB48');
     const found = page.getByRole('button', { name: /^\s*GB48\d?(\s|$)/ });
     const texts = () => found.allInnerTexts();
     expect(await settled(texts, (all) => all.length === 11)).toHaveLength(11);
