@@ -1,6 +1,7 @@
 import { addressOf, openingAddress, startRouteFor } from './startRoute';
 import { useAuthStore } from './stores/authStore';
 import { AUTH_KEY, START_ADDRESS_KEY } from './stores/storageKeys';
+import { fetchStartCode } from './web/startCode';
 
 // Runs before the router reads the address, so the first screen is drawn at once instead of the
 // start route drawing nothing and moving on.
@@ -20,6 +21,7 @@ if (local && location) {
       `${target}${location.search}${location.hash}`,
     );
   }
+  fetchStartCode(target ?? location.pathname);
 
   // Where the current sign-in state starts; it says only whether someone is signed in.
   let kept = local.getItem(START_ADDRESS_KEY);

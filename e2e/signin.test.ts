@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import {
   expectAccessible,
   PASSWORD,
@@ -75,5 +77,40 @@ describe('sign-in on a fresh device', () => {
     expect(everything).not.toMatch(/AccessToken/);
     expect(everything).not.toMatch(/"token"/);
     expect(everything).not.toContain(PASSWORD + '"');
+  });
+
+  // The router asks for its layouts as it starts and for the first screen only once they are
+  // drawn; the screen's code asked for with them is in when the screen is drawn.
+  it("asks for the first screen's code together with the layouts, signed out and signed in", async () => {
+    const requestedAt = (page: Page) =>
+      page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .map((e) => ({ file: e.name.split('/').pop() ?? '', at: e.startTime }))
+          .filter((e) => e.file.endsWith('.js')),
+      );
+    const lastLayoutAt = (files: { file: string; at: number }[]) =>
+      Math.max(...files.filter((f) => f.file.startsWith('_layout-')).map((f) => f.at));
+
+    const fresh = await app.page.context().browser()!.newContext();
+    const signedOut = await fresh.newPage();
+    await signedOut.goto(app.baseUrl);
+    await signedOut.getByPlaceholder('Username').waitFor();
+    const atLogin = await requestedAt(signedOut);
+    const login = atLogin.find((f) => f.file.startsWith('login-'));
+    expect(login).toBeDefined();
+    expect(login!.at).toBeLessThan(lastLayoutAt(atLogin));
+    await fresh.close();
+
+    // Still signed in from the walk above.
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl);
+    await page.waitForURL('**/restaurant/home/home');
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /\/home-[^/]*\.js$/.test(e.name)),
+    );
+    const atHome = await requestedAt(page);
+    const home = atHome.find((f) => f.file.startsWith('home-'));
+    expect(home).toBeDefined();
+    expect(home!.at).toBeLessThan(lastLayoutAt(atHome));
   });
 });
