@@ -1,7 +1,7 @@
 import { addressOf, openingAddress, startRouteFor } from './startRoute';
 import { useAuthStore } from './stores/authStore';
 import { AUTH_KEY, START_ADDRESS_KEY } from './stores/storageKeys';
-import { fetchStartCode } from './web/startCode';
+import { fetchStartCode } from './routeCode';
 
 // Runs before the router reads the address, so the first screen is drawn at once instead of the
 // start route drawing nothing and moving on.

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fillPath, useResource, userEndPoints } from '@/core/api';
 import { isRecord, type UserDetails } from '@/core/records';
+import { fetchWorkingCodeWhenIdle } from '@/core/routeCode';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
@@ -39,6 +40,7 @@ function Floor() {
   useEffect(() => {
     void fetchShiftAmount(openAmountDialog);
   }, [openAmountDialog]);
+  useEffect(fetchWorkingCodeWhenIdle, []);
   useUserDetails();
   // Built only once there is a checkout to deliver, so a plain start draws nothing more.
   const hasInvoice = useShiftStore(
