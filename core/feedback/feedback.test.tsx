@@ -27,6 +27,25 @@ describe('message forms', () => {
     expect(await screen.findByText('Order saved successfully!')).toBeTruthy();
   });
 
+  it('does not stack a message that is already open, unless it carries an action', async () => {
+    renderScreen(<></>);
+    const hidden = { includeHiddenElements: true };
+    showMessage('Error', 'The order could not be read');
+    showMessage('Error', 'The order could not be read');
+    expect(await screen.findAllByText('The order could not be read', hidden)).toHaveLength(1);
+    const onOk = jest.fn();
+    showAlert('Please select a client');
+    showAlert('Please select a client', onOk);
+    expect(await screen.findAllByText('Please select a client', hidden)).toHaveLength(2);
+    // Closed, the same message opens again.
+    fireEvent.press(screen.getAllByText('OK', hidden)[2]);
+    fireEvent.press(screen.getAllByText('OK', hidden)[1]);
+    fireEvent.press(screen.getAllByText('OK', hidden)[0]);
+    expect(onOk).toHaveBeenCalledTimes(1);
+    showMessage('Error', 'The order could not be read');
+    expect(await screen.findAllByText('The order could not be read', hidden)).toHaveLength(1);
+  });
+
   it('runs only the chosen branch of a confirmation', async () => {
     renderScreen(<></>);
     const onConfirm = jest.fn();
