@@ -81,5 +81,9 @@ describe('the floor', () => {
     await h1.focus();
     await page.keyboard.press('Enter');
     await page.getByLabel('Add items', { exact: true }).waitFor();
+    // The header's back button takes the page off, to the board as it was.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByLabel('Add items', { exact: true }).waitFor({ state: 'detached' });
+    await h1.waitFor();
   });
 });

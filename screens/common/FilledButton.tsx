@@ -17,6 +17,8 @@ export function FilledButton({
   label,
   onPress,
   color = Colors.primary,
+  labelColor = Colors.white,
+  icon,
   isBusy = false,
   disabled = false,
   style,
@@ -24,10 +26,14 @@ export function FilledButton({
   label: string;
   onPress: () => void;
   color?: string;
+  labelColor?: string;
+  /** Drawn before the label, in its colour. */
+  icon?: IconName;
   isBusy?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const textColor = disabled ? surfaceColors.onSurfaceDisabled : labelColor;
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,9 +48,11 @@ export function FilledButton({
       ]}
     >
       {isBusy ? (
-        <Spinner size={18} color={Colors.white} aria-hidden style={styles.spinner} />
+        <Spinner size={18} color={textColor} aria-hidden style={styles.spinner} />
+      ) : icon ? (
+        <MaterialCommunityIcons name={icon} size={18} color={textColor} style={styles.icon} />
       ) : null}
-      <Text style={[styles.label, disabled && styles.disabledLabel]} numberOfLines={1}>
+      <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -98,7 +106,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   spinner: { marginRight: 8, marginLeft: -8 },
   label: { ...typescale.labelLarge, color: Colors.white, textAlign: 'center' },
-  disabledLabel: { color: surfaceColors.onSurfaceDisabled },
+  icon: { marginRight: 8, marginLeft: -8 },
   textButton: { paddingHorizontal: 12 },
   textPressed: { backgroundColor: 'rgba(25, 36, 118, 0.08)' },
   textIcon: { marginRight: 8 },

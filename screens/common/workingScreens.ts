@@ -1,4 +1,5 @@
 import { workingHeader } from '@/core/theme';
+import { plainHeader } from './plainHeader';
 
 type WorkingScreen = { name: string; title: string; titleSize?: number };
 
@@ -28,6 +29,7 @@ export const workingScreenEntries = workingScreens.map(({ name, title, titleSize
   name,
   options: {
     ...workingHeader,
+    header: plainHeader,
     headerShown: true,
     title,
     headerTitleStyle:

@@ -5,6 +5,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors, workingHeader } from '@/core/theme';
+import { plainHeader } from '@/screens/common/plainHeader';
 import { quietTabBar } from '@/screens/common/quietTabBar';
 import { screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
 import { readTableGroups } from '@/screens/restaurant/home/board/tableGroupsRead';
@@ -55,6 +56,7 @@ export default function TabsLayout() {
           options={{
             title: 'Pending Orders',
             ...workingHeader,
+            header: plainHeader,
             headerTitleStyle: { ...workingHeader.headerTitleStyle, fontSize: 16 },
             tabBarIcon: ({ color, focused }) => (
               <TabIcon name="timer-outline" color={color as string} focused={focused} />

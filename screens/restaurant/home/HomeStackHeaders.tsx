@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { routes } from '@/core/routes';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
+import { FilledButton } from '@/screens/common/FilledButton';
 
 export function TableTitle() {
   const name = useShiftStore((s) => s.currentSelectedTable.Name);
@@ -14,18 +15,15 @@ export function TableTitle() {
 export function SegregateButton() {
   const isSegregate = useShiftStore((s) => s.isSegregate);
   return (
-    <Button
-      mode="contained"
+    <FilledButton
+      label="Segregate"
       icon="table-furniture"
-      compact
       disabled={!isSegregate}
-      buttonColor={Colors.white}
-      textColor={Colors.primary}
+      color={Colors.white}
+      labelColor={Colors.primary}
       style={styles.segregate}
       onPress={() => router.push(routes.segregate)}
-    >
-      Segregate
-    </Button>
+    />
   );
 }
 
@@ -41,5 +39,6 @@ export function SegregationTitle() {
 
 const styles = StyleSheet.create({
   title: { color: Colors.white, fontWeight: 'bold', fontSize: 17 },
-  segregate: { marginRight: 8 },
+  // The widget library's compact look.
+  segregate: { marginRight: 10, paddingHorizontal: 12 },
 });

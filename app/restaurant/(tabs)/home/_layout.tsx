@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { workingHeader } from '@/core/theme';
+import { plainHeader } from '@/screens/common/plainHeader';
 import { screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
 import {
   OrderItemTitle,
@@ -13,7 +14,10 @@ export const unstable_settings = { initialRouteName: 'home' };
 
 export default function HomeStackLayout() {
   return (
-    <Stack screenOptions={workingHeader} screenLayout={screenWithBoundary}>
+    <Stack
+      screenOptions={{ ...workingHeader, header: plainHeader }}
+      screenLayout={screenWithBoundary}
+    >
       <Stack.Screen name="home" options={{ headerShown: false }} />
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen

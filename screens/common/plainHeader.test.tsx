@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { plainHeader, type PlainHeaderProps } from './plainHeader.web';
+
+function header(options: object, { back = true } = {}) {
+  const goBack = jest.fn();
+  const props = {
+    options,
+    route: { key: 'r', name: 'menuGroups/menuGroup' },
+    navigation: { goBack },
+    ...(back ? { back: { title: 'home', href: '/' } } : {}),
+  } as unknown as PlainHeaderProps;
+  render(plainHeader(props));
+  return goBack;
+}
+
+describe('the web header of a working screen', () => {
+  it('shows the title and goes back once per press of its back button', () => {
+    const goBack = header({ title: 'Menu Group' });
+    expect(screen.getByRole('header')).toHaveTextContent('Menu Group');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no back button on the first screen of a stack, and falls back to the route name', () => {
+    header({}, { back: false });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('header')).toHaveTextContent('menuGroups/menuGroup');
+  });
+
+  it('draws the screen’s own title, left and right parts in place of the plain ones', () => {
+    header({
+      title: 'ignored',
+      headerTitle: ({ children }: { children: string }) => <Text>{`custom ${children}`}</Text>,
+      headerLeft: () => <Text>left part</Text>,
+      headerRight: ({ canGoBack }: { canGoBack: boolean }) => (
+        <Text>{canGoBack ? 'right part, can go back' : 'right part'}</Text>
+      ),
+    });
+    expect(screen.getByText('custom ignored')).toBeTruthy();
+    expect(screen.getByText('left part')).toBeTruthy();
+    expect(screen.getByText('right part, can go back')).toBeTruthy();
+    // A screen's own left part replaces the back button.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
