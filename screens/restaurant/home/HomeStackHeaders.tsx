@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
 import { routes } from '@/core/routes';
 import { useShiftStore } from '@/core/stores/shiftStore';
-import { Colors } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 import { FilledButton } from '@/screens/common/FilledButton';
 
 export function TableTitle() {
@@ -38,7 +37,7 @@ export function SegregationTitle() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: Colors.white, fontWeight: 'bold', fontSize: 17 },
+  title: { ...typescale.default, color: Colors.white, fontWeight: 'bold', fontSize: 17 },
   // The widget library's compact look.
   segregate: { marginRight: 10, paddingHorizontal: 12 },
 });

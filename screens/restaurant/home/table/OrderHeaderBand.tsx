@@ -1,11 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { avatarUrls } from '@/core/avatar';
 import { money } from '@/core/format';
 import type { Customer } from '@/core/records';
 import { useShiftStore } from '@/core/stores/shiftStore';
-import { Colors } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 
 const isKnown = (customer: Customer | null): customer is Customer =>
   customer !== null && Object.keys(customer).length > 0;
@@ -23,7 +22,7 @@ function CustomerInfo({ storedName }: { storedName: string }) {
       />
       <View style={styles.customerText}>
         <View style={styles.nameLine}>
-          <Text variant="titleSmall" style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1}>
             {name.toUpperCase()}
           </Text>
           {isKnown(customer) && customer.CurrentBalanceType ? (
@@ -33,7 +32,7 @@ function CustomerInfo({ storedName }: { storedName: string }) {
           ) : null}
         </View>
         {isKnown(customer) ? (
-          <Text variant="bodySmall" style={styles.muted}>
+          <Text style={styles.mutedSmall}>
             {`${customer.PrimaryMobile ?? ''}, Due Limit: ${customer.DueLimit ?? ''}, `}
           </Text>
         ) : null}
@@ -41,6 +40,8 @@ function CustomerInfo({ storedName }: { storedName: string }) {
     </View>
   );
 }
+
+// Plain texts in the theme's type scale, drawn with the page as it opens.
 
 /** The customer, the order total and the non-chargeable state above the course headings. */
 export function OrderHeaderBand({ isNonChargeablePending }: { isNonChargeablePending: boolean }) {
@@ -51,12 +52,8 @@ export function OrderHeaderBand({ isNonChargeablePending }: { isNonChargeablePen
       {customerName !== null && customerName !== undefined ? (
         <CustomerInfo storedName={customerName} />
       ) : null}
-      <Text variant="bodyMedium" style={styles.muted}>
-        Order Total
-      </Text>
-      <Text variant="titleLarge" style={styles.total}>
-        {money(orderTotal ?? 0)}
-      </Text>
+      <Text style={styles.muted}>Order Total</Text>
+      <Text style={styles.total}>{money(orderTotal ?? 0)}</Text>
       {isNonChargeablePending ? (
         <View style={styles.ncBadge}>
           <Text style={styles.ncText}>NonChargeable Checkout Pending </Text>
@@ -86,7 +83,7 @@ const styles = StyleSheet.create({
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.lightGrey },
   customerText: { flex: 1, marginLeft: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: Colors.text, fontWeight: 'bold', flexShrink: 1 },
+  name: { ...typescale.titleSmall, color: Colors.text, fontWeight: 'bold', flexShrink: 1 },
   balanceBadge: {
     marginLeft: 8,
     backgroundColor: Colors.primary,
@@ -94,9 +91,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  balanceText: { color: Colors.white, fontSize: 11, fontWeight: 'bold' },
-  muted: { color: Colors.grey },
-  total: { color: Colors.primary, fontWeight: 'bold' },
+  balanceText: { ...typescale.default, color: Colors.white, fontSize: 11, fontWeight: 'bold' },
+  muted: { ...typescale.bodyMedium, color: Colors.grey },
+  mutedSmall: { ...typescale.bodySmall, color: Colors.grey },
+  total: { ...typescale.titleLarge, color: Colors.primary, fontWeight: 'bold' },
   ncBadge: {
     alignSelf: 'flex-start',
     marginTop: 8,
@@ -105,5 +103,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  ncText: { color: Colors.white, fontWeight: 'bold', fontSize: 12 },
+  ncText: { ...typescale.default, color: Colors.white, fontWeight: 'bold', fontSize: 12 },
 });

@@ -1,13 +1,12 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { fillPath, readOpenOrder, tableEndPoints, useResource } from '@/core/api';
 import { isRecord, type OpenOrder } from '@/core/records';
 import { menuStart, routes } from '@/core/routes';
 import { useShiftStore, type GroupedOrderItem } from '@/core/stores/shiftStore';
-import { Colors } from '@/core/theme';
+import { Colors, typescale } from '@/core/theme';
 import { useFocusEffect } from '@/core/useFocusEffect';
 import { RoundActionButton } from '@/screens/common/RoundActionButton';
 import { EmptyState, ErrorState, LoadingState } from '@/screens/common/States';
@@ -63,9 +62,7 @@ const renderRow = ({ item, section }: { item: GroupedOrderItem; section: CourseS
 );
 
 const renderHeading = ({ section }: { section: CourseSection }) => (
-  <Text variant="titleSmall" style={styles.heading}>
-    {section.courseName.toUpperCase()}
-  </Text>
+  <Text style={styles.heading}>{section.courseName.toUpperCase()}</Text>
 );
 
 const NO_SECTIONS: CourseSection[] = [];
@@ -180,6 +177,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   listContent: { paddingBottom: 220 },
   heading: {
+    ...typescale.titleSmall,
     marginHorizontal: 12,
     marginTop: 8,
     marginBottom: 6,
