@@ -96,6 +96,14 @@ describe('approvals', () => {
     // "CANCEL" sends nothing.
     await rowButton(page, '1002', 'Approve').click();
     await page.getByText('You are about to Approve this request').waitFor();
+    // The row's decision is under way: both its buttons wait, the other rows' do not.
+    for (const name of ['Approve', 'Reject'] as const)
+      await expect(rowButton(page, '1002', name).getAttribute('aria-disabled')).resolves.toBe(
+        'true',
+      );
+    await expect(rowButton(page, 'H5', 'Reject').getAttribute('aria-disabled')).resolves.not.toBe(
+      'true',
+    );
     await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
     await page.getByText('You are about to Approve this request').waitFor({ state: 'detached' });
     expect(decisions).toEqual([]);
