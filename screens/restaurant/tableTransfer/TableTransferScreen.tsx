@@ -35,6 +35,9 @@ import { FilledButton } from '@/screens/common/FilledButton';
 import { createSelectedKeys } from './selectedKeys';
 
 const keyOf = (row: TransferRow) => row.key;
+// What each half's list shows on a phone (five rows of 52 px in 258 px at 390 x 844), and one more:
+// the rest follow once the screen is up.
+const FIRST_ROWS = 6;
 const renderDestinationRow = ({ item }: { item: TransferRow }) => (
   <DestinationRow item={item.item} />
 );
@@ -217,7 +220,7 @@ export default function TableTransferScreen() {
             renderRow={renderSourceRow}
             keyOf={keyOf}
             getItemLayout={transferRowLayout}
-            initialNumToRender={10}
+            initialNumToRender={FIRST_ROWS}
             rowsStyle={styles.rows}
             emptyText="No items left on the source table"
           />
@@ -275,7 +278,7 @@ const DestinationList = memo(function DestinationList({ rows }: { rows: Transfer
         renderRow={renderDestinationRow}
         keyOf={keyOf}
         getItemLayout={transferRowLayout}
-        initialNumToRender={10}
+        initialNumToRender={FIRST_ROWS}
         rowsStyle={styles.rows}
         emptyText="Tap items above, then TRANSFER or SPLIT"
       />
