@@ -1,6 +1,9 @@
 import { workingHeader } from '@/core/theme';
 import { plainHeader } from './plainHeader';
 
+/** The working area's coloured header; on the web drawn by the plain header. */
+export const workingHeaderOptions = { ...workingHeader, header: plainHeader };
+
 type WorkingScreen = { name: string; title: string; titleSize?: number };
 
 /**
@@ -28,8 +31,7 @@ const workingScreens: WorkingScreen[] = [
 export const workingScreenEntries = workingScreens.map(({ name, title, titleSize }) => ({
   name,
   options: {
-    ...workingHeader,
-    header: plainHeader,
+    ...workingHeaderOptions,
     headerShown: true,
     title,
     headerTitleStyle:

@@ -5,9 +5,9 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { Colors, workingHeader } from '@/core/theme';
-import { plainHeader } from '@/screens/common/plainHeader';
 import { quietTabBar } from '@/screens/common/quietTabBar';
 import { screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
+import { workingHeaderOptions } from '@/screens/common/workingScreens';
 import { readTableGroups } from '@/screens/restaurant/home/board/tableGroupsRead';
 import { PendingHeaderActions } from '@/screens/restaurant/pending/PendingHeaderActions';
 
@@ -55,8 +55,7 @@ export default function TabsLayout() {
           name="pending/pending"
           options={{
             title: 'Pending Orders',
-            ...workingHeader,
-            header: plainHeader,
+            ...workingHeaderOptions,
             headerTitleStyle: { ...workingHeader.headerTitleStyle, fontSize: 16 },
             tabBarIcon: ({ color, focused }) => (
               <TabIcon name="timer-outline" color={color as string} focused={focused} />

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/core/Spinner';
 import { Colors, surfaceColors, typescale } from '@/core/theme';
+import { DECISION_BUTTONS } from './decisionButtons';
 import type { Decision, RequestRow } from './requestKinds';
-
-export const APPROVE_TINT = '#dfe3ff';
 
 type Props<T> = {
   row: RequestRow<T>;
@@ -75,22 +74,17 @@ function RequestRowView<T>({ row, busyDecision, onDecide }: Props<T>) {
           {`From ${row.table}`}
         </Text>
       </View>
-      <DecisionButton
-        label="Approve"
-        tint={APPROVE_TINT}
-        textColor={Colors.primary}
-        isLoading={busyDecision === 'approve'}
-        isDisabled={isBusy}
-        onPress={() => onDecide(row, 'approve')}
-      />
-      <DecisionButton
-        label="Reject"
-        tint={Colors.dangerTint}
-        textColor={Colors.danger}
-        isLoading={busyDecision === 'reject'}
-        isDisabled={isBusy}
-        onPress={() => onDecide(row, 'reject')}
-      />
+      {DECISION_BUTTONS.map(({ decision, label, tint, textColor }) => (
+        <DecisionButton
+          key={decision}
+          label={label}
+          tint={tint}
+          textColor={textColor}
+          isLoading={busyDecision === decision}
+          isDisabled={isBusy}
+          onPress={() => onDecide(row, decision)}
+        />
+      ))}
     </View>
   );
 }

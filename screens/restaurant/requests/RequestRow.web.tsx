@@ -4,9 +4,8 @@ import { Spinner } from '@/core/Spinner';
 import { Colors, surfaceColors, typescale } from '@/core/theme';
 import { addCssRules, fontCss } from '@/core/web/cssRules';
 import { plainButton } from '@/core/web/plainButton';
+import { DECISION_BUTTONS } from './decisionButtons';
 import type { Decision, RequestRow } from './requestKinds';
-
-export const APPROVE_TINT = '#dfe3ff';
 
 // In the browser the rows are plain page elements with class styles: a list opens with a
 // screenful of rows of two buttons each, and the platform's pressables and texts were most of
@@ -78,22 +77,17 @@ function RequestRowView<T>({ row, busyDecision, onDecide }: Props<T>) {
         <div className="request-title">{row.title}</div>
         <div className="request-from">{`From ${row.table}`}</div>
       </div>
-      <DecisionButton
-        label="Approve"
-        tint={APPROVE_TINT}
-        textColor={Colors.primary}
-        isLoading={busyDecision === 'approve'}
-        isDisabled={isBusy}
-        onPress={() => onDecide(row, 'approve')}
-      />
-      <DecisionButton
-        label="Reject"
-        tint={Colors.dangerTint}
-        textColor={Colors.danger}
-        isLoading={busyDecision === 'reject'}
-        isDisabled={isBusy}
-        onPress={() => onDecide(row, 'reject')}
-      />
+      {DECISION_BUTTONS.map(({ decision, label, tint, textColor }) => (
+        <DecisionButton
+          key={decision}
+          label={label}
+          tint={tint}
+          textColor={textColor}
+          isLoading={busyDecision === decision}
+          isDisabled={isBusy}
+          onPress={() => onDecide(row, decision)}
+        />
+      ))}
     </div>
   );
 }

@@ -1,8 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { workingHeader } from '@/core/theme';
-import { plainHeader } from '@/screens/common/plainHeader';
 import { screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
+import { workingHeaderOptions } from '@/screens/common/workingScreens';
 import {
   OrderItemTitle,
   SegregateButton,
@@ -14,10 +13,7 @@ export const unstable_settings = { initialRouteName: 'home' };
 
 export default function HomeStackLayout() {
   return (
-    <Stack
-      screenOptions={{ ...workingHeader, header: plainHeader }}
-      screenLayout={screenWithBoundary}
-    >
+    <Stack screenOptions={workingHeaderOptions} screenLayout={screenWithBoundary}>
       <Stack.Screen name="home" options={{ headerShown: false }} />
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen
