@@ -7,10 +7,15 @@ import { GestureRoot } from '@/core/GestureRoot';
 import { setRootNavigation } from '@/core/navigation';
 import { PaperArea } from '@/core/paperTheme';
 import { Spinner } from '@/core/Spinner';
-import { useStoresRestored } from '@/core/stores/useStoresRestored';
+import { useStoresRestored, whenSignInRestored } from '@/core/stores/useStoresRestored';
 import { Colors } from '@/core/theme';
 import { ScreenErrorFallback, screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
 import { workingScreenEntries } from '@/screens/common/workingScreens';
+import { readTableGroupsAtStart } from '@/screens/restaurant/home/board/tableGroupsRead';
+
+// Home's table groups are asked for as soon as the sign-in is read back, while the rest of the
+// stores are still being restored and long before the router draws the tabs.
+whenSignInRestored(readTableGroupsAtStart);
 
 /** A failure outside every screen (in the shell itself) still shows what failed and a way back. */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {

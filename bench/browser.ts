@@ -310,8 +310,10 @@ export async function measureBrowser(inputs: BrowserInputs): Promise<BrowserRepo
         const context = await newContext(browser, { kind: 'login' });
         const page = await throttled(context);
         watch(page);
+        const stopProfile = await profileRun(page, FIG.cold.id, i);
         await page.goto(server.baseUrl, { waitUntil: 'commit' });
         samples.push((await seenAtLoad(page, 'the Login button')).paintedAt);
+        await stopProfile();
         await context.close();
       }
       floors.coldMs = floorMedian(floorCold);

@@ -171,6 +171,7 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'v8.execute',
   'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
 ];
 
 /** Starts a CPU profile or trace of the page if the figure is profiled; the returned stop writes it. */

@@ -113,4 +113,38 @@ describe('sign-in on a fresh device', () => {
     expect(home).toBeDefined();
     expect(home!.at).toBeLessThan(lastLayoutAt(atHome));
   });
+
+  // The table groups are asked for as soon as the sign-in is read back, so the board's first
+  // drawing has its tiles: it never shows its loading text on a restart.
+  it('draws the board of a signed-in restart with its tiles at once, from one read', async () => {
+    const { page, baseUrl } = app;
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) {
+            const text = node.textContent ?? '';
+            if (text.includes('Loading...')) seen.push('loading');
+            if (text.includes(' 1001')) seen.push('tile');
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // Home's code is slow to come, so the board is drawn only once the answer is surely in.
+    await page.route('**/home-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/Restaurant/api/table-group')) reads.push(r.url());
+    });
+    await page.goto(baseUrl);
+    await page.getByText(' 1001', { exact: true }).waitFor();
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen[0]).toBe('tile');
+    expect(seen).not.toContain('loading');
+    expect(reads).toHaveLength(1);
+    await page.unroute('**/home-*.js');
+  });
 });

@@ -7,6 +7,7 @@ import { createShiftStore } from './createShiftStore';
 import { flushStores } from './persisted';
 import { shiftDefaults, useShiftStore } from './shiftStore';
 import type { ShiftStore } from './shiftState';
+import { whenSignInRestored } from './useStoresRestored';
 
 const secure = secureStoreValues();
 
@@ -171,6 +172,18 @@ describe('restore timing', () => {
     );
     expect(store.persist.hasHydrated()).toBe(true);
     expect(store.getState().isShowDepartments).toBe(true);
+  });
+
+  it('runs what waits for the sign-in once it is read back, at once if it is, and once', async () => {
+    const calls: string[] = [];
+    const restoring = useAuthStore.persist.rehydrate();
+    whenSignInRestored(() => calls.push('later'));
+    expect(calls).toEqual([]);
+    await restoring;
+    expect(calls).toEqual(['later']);
+    whenSignInRestored(() => calls.push('now'));
+    await useAuthStore.persist.rehydrate();
+    expect(calls).toEqual(['later', 'now']);
   });
 
   it('waits for a storage that answers later', async () => {

@@ -20,3 +20,15 @@ export function useStoresRestored(): boolean {
   }, []);
   return restored;
 }
+
+/** Runs `then` once the sign-in has been read back from the device: at once if it has been. */
+export function whenSignInRestored(then: () => void): void {
+  if (useAuthStore.persist.hasHydrated()) {
+    then();
+    return;
+  }
+  const stop = useAuthStore.persist.onFinishHydration(() => {
+    stop();
+    then();
+  });
+}

@@ -9,6 +9,7 @@ import { ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
 import { focusAgain } from '@/screens/testing/sharedMocks';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import { HomeTableView } from './HomeTableView';
+import * as groupsRead from './tableGroupsRead';
 
 const GROUPS = 'GET /Restaurant/api/table-group';
 const CUSTOMERS = 'GET /Restaurant/api/customer';
@@ -60,6 +61,8 @@ beforeEach(() => {
     customerList: [{ CustomerId: 1, Name: 'Old' }],
   });
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 it('on showing: loads the groups, ends transfer mode and reloads the customers', async () => {
   answering();
@@ -191,6 +194,33 @@ it('shows the read started with the first drawing, and reads anew on a pull or a
   expect(server.sent(GROUPS)[2].query).toEqual({ branchId: useAuthStore.getState().branchId });
   // Only the opening read may take the one the tabs started; a pull or a return asks the server.
   expect(server.sent(GROUPS).map((r) => r.reuse)).toEqual(['boardOpening', undefined, undefined]);
+});
+
+it('draws the tiles in its first drawing when the opening answer is in already, asking no more', async () => {
+  answering();
+  jest.spyOn(groupsRead, 'keptTableGroups').mockReturnValue(groups);
+  renderScreen(<HomeTableView />);
+  expect(screen.queryByText('Loading...')).toBeNull();
+  expect(banners()).toEqual(['2', '10', 'Garden']);
+  await act(async () => {});
+  expect(server.sent(GROUPS)).toHaveLength(0);
+  // The focus's other work is the same.
+  expect(server.sent(CUSTOMERS)).toHaveLength(1);
+  expect(useShiftStore.getState().isTableTransferEnabled).toBe(false);
+});
+
+it('leaves a kept answer that is not a list of groups to the opening load, which says so', async () => {
+  answering([ok({ Name: 'Garden' })]);
+  jest.spyOn(groupsRead, 'keptTableGroups').mockReturnValue({ Name: 'Garden' });
+  renderScreen(<HomeTableView />);
+  expect(screen.getByText('Loading...')).toBeTruthy();
+  await act(async () => {});
+  expect(openDialogs()).toEqual([
+    {
+      title: undefined,
+      message: "Error fetching table groups The server's answer is not a list of table groups",
+    },
+  ]);
 });
 
 it('opens a table from its tile and looks up its customer once', async () => {

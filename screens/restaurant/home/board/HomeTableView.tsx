@@ -16,7 +16,12 @@ import { endTransferMode } from '@/core/transferMode';
 import { useFocusEffect } from '@/core/useFocusEffect';
 import { BoardList } from './BoardList';
 import { rowOffsets } from './boardWindow';
-import { loadTableGroups, updateCustomerList, type TableGroupLoad } from './boardLoads';
+import {
+  keptTableGroupLoad,
+  loadTableGroups,
+  updateCustomerList,
+  type TableGroupLoad,
+} from './boardLoads';
 import { onTableClick } from './onTableClick';
 import {
   SEARCH_ANIMATION_MS,
@@ -39,11 +44,17 @@ function NoMatchNote() {
 
 /** The branch's tables by group, searchable, as one virtualised list. */
 export function HomeTableView() {
-  // The opening read starts with the first drawing, not after it, and takes the one the tabs
-  // started as they were drawn.
-  const [openingLoad] = useState(() => loadTableGroups('boardOpening'));
-  const [groups, setGroups] = useState<BoardGroup[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  // An opening whose answer is in already (asked for at the start or by the tabs) draws its tiles
+  // in the first drawing. Otherwise the opening read starts with the first drawing, not after it,
+  // and joins the one under way.
+  const [opening] = useState(() => {
+    const kept = keptTableGroupLoad();
+    return { kept, load: kept ? null : loadTableGroups('boardOpening') };
+  });
+  const [groups, setGroups] = useState<BoardGroup[]>(() =>
+    opening.kept ? groupMapOf(opening.kept.groups) : [],
+  );
+  const [isLoading, setIsLoading] = useState(opening.kept === undefined);
   const [hasLoadFailed, setHasLoadFailed] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -77,8 +88,8 @@ export function HomeTableView() {
   // the screen's focus comes later. Every later focus (a return to Home) reads again.
   const isOpeningFocus = useRef(true);
   useEffect(() => {
-    void openingLoad.then(showLoad);
-  }, [openingLoad, showLoad]);
+    void opening.load?.then(showLoad);
+  }, [opening, showLoad]);
   useFocusEffect(
     useCallback(() => {
       if (isOpeningFocus.current) isOpeningFocus.current = false;

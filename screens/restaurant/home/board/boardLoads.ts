@@ -10,7 +10,7 @@ import { isRecord, type TableGroup } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { readCustomerList } from '@/screens/restaurant/home/customers/customerList';
-import { readTableGroups } from './tableGroupsRead';
+import { keptTableGroups, readTableGroups } from './tableGroupsRead';
 
 export type TableGroupLoad = { ok: true; groups: TableGroup[] } | { ok: false; message: string };
 
@@ -26,6 +26,17 @@ export async function loadTableGroups(reuse?: ReuseRule): Promise<TableGroupLoad
   return isFailedCall(groups)
     ? { ok: false, message: failureMessage(groups) }
     : { ok: true, groups };
+}
+
+/**
+ * The opening's groups from an answer that is in already, or undefined: none is in, or it is not
+ * a list of groups (the opening's load then reports it as any failed load).
+ */
+export function keptTableGroupLoad(): { ok: true; groups: TableGroup[] } | undefined {
+  const answer = keptTableGroups();
+  if (answer === undefined) return undefined;
+  const groups = readList<TableGroup>(answer, 'table groups', isTableGroup);
+  return isFailedCall(groups) ? undefined : { ok: true, groups };
 }
 
 /** Replaces the stored customer list; a failed read keeps the one held. */
