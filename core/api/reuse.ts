@@ -22,8 +22,9 @@ export const reuseRules = {
    */
   transferOpening: { maxAgeMs: 1500 },
   /**
-   * Opening Home asks for the table groups from the tabs, as they are drawn, and from the board
-   * once Home's own code has arrived; a slow phone takes a few seconds between the two.
+   * Opening Home asks for the table groups as soon as a start's sign-in is read back, from the
+   * tabs as they are drawn, and from the board once Home's own code has arrived; a slow phone
+   * takes a few seconds between the first and the last.
    */
   boardOpening: { maxAgeMs: 5000 },
 } as const;
