@@ -24,7 +24,7 @@ function tableGroupsRequest(reuse?: ReuseRule): ApiRequest {
 
 /**
  * The read of the branch's table groups, as the board asks for it. A start that opens at Home
- * starts it as soon as the stores are restored, and the tabs as they are drawn (`boardOpening`),
+ * starts it as soon as the sign-in is read back, and the tabs as they are drawn (`boardOpening`),
  * so that it runs while the router and Home's own code are still being set up; the board's
  * opening load takes that answer, every later load asks the server.
  */
