@@ -3,15 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/core/Spinner';
 import { Colors, surfaceColors, typescale } from '@/core/theme';
-import { DECISION_BUTTONS } from './decisionButtons';
-import type { Decision, RequestRow } from './requestKinds';
-
-type Props<T> = {
-  row: RequestRow<T>;
-  /** The decision under way for this row, if any: both buttons wait for it. */
-  busyDecision: Decision | undefined;
-  onDecide: (row: RequestRow<T>, decision: Decision) => void;
-};
+import {
+  DECISION_BUTTONS,
+  type DecisionButtonProps,
+  type RequestRowProps,
+} from './decisionButtons';
 
 /**
  * A tonal button drawn from the platform's own parts: a list opens with a screenful of rows at
@@ -24,14 +20,7 @@ function DecisionButton({
   isLoading,
   isDisabled,
   onPress,
-}: {
-  label: string;
-  tint: string;
-  textColor: string;
-  isLoading: boolean;
-  isDisabled: boolean;
-  onPress: () => void;
-}) {
+}: DecisionButtonProps) {
   const color = isDisabled ? surfaceColors.onSurfaceDisabled : textColor;
   return (
     <Pressable
@@ -62,7 +51,7 @@ function DecisionButton({
   );
 }
 
-function RequestRowView<T>({ row, busyDecision, onDecide }: Props<T>) {
+function RequestRowView<T>({ row, busyDecision, onDecide }: RequestRowProps<T>) {
   const isBusy = busyDecision !== undefined;
   return (
     <View style={styles.row} accessibilityState={{ busy: isBusy }}>

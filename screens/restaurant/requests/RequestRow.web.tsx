@@ -4,8 +4,11 @@ import { Spinner } from '@/core/Spinner';
 import { Colors, surfaceColors, typescale } from '@/core/theme';
 import { addCssRules, fontCss } from '@/core/web/cssRules';
 import { plainButton } from '@/core/web/plainButton';
-import { DECISION_BUTTONS } from './decisionButtons';
-import type { Decision, RequestRow } from './requestKinds';
+import {
+  DECISION_BUTTONS,
+  type DecisionButtonProps,
+  type RequestRowProps,
+} from './decisionButtons';
 
 // In the browser the rows are plain page elements with class styles: a list opens with a
 // screenful of rows of two buttons each, and the platform's pressables and texts were most of
@@ -20,13 +23,6 @@ const RULES = `
 .request-button[aria-disabled=true]{cursor:default;opacity:1;background:${surfaceColors.surfaceDisabled}!important;color:${surfaceColors.onSurfaceDisabled}!important}
 `;
 
-type Props<T> = {
-  row: RequestRow<T>;
-  /** The decision under way for this row, if any: both buttons wait for it. */
-  busyDecision: Decision | undefined;
-  onDecide: (row: RequestRow<T>, decision: Decision) => void;
-};
-
 function DecisionButton({
   label,
   tint,
@@ -34,14 +30,7 @@ function DecisionButton({
   isLoading,
   isDisabled,
   onPress,
-}: {
-  label: string;
-  tint: string;
-  textColor: string;
-  isLoading: boolean;
-  isDisabled: boolean;
-  onPress: () => void;
-}) {
+}: DecisionButtonProps) {
   return (
     <div
       {...plainButton(() => {
@@ -68,7 +57,7 @@ function DecisionButton({
   );
 }
 
-function RequestRowView<T>({ row, busyDecision, onDecide }: Props<T>) {
+function RequestRowView<T>({ row, busyDecision, onDecide }: RequestRowProps<T>) {
   addCssRules('request-rows', RULES);
   const isBusy = busyDecision !== undefined;
   return (
