@@ -55,6 +55,7 @@ describe('the floor', () => {
     await page.getByText('No tables found!').waitFor();
     await page.getByRole('button', { name: 'Clear search' }).click();
     await page.getByText(' 1001', { exact: true }).waitFor();
+    await expect(page.getByLabel('Search tables or groups').inputValue()).resolves.toBe('');
 
     await page.getByRole('button', { name: 'Table transfer' }).click();
     await page.getByText('Table Transfer mode').waitFor();

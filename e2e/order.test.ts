@@ -51,6 +51,10 @@ describe('taking an order', () => {
     await page.getByLabel('Enter Quantity').fill('1');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Make a Dynamic Order').waitFor({ state: 'detached' });
+    // The field keeps its own text: the cross must empty it as well as bring the groups back.
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByText('Momo', { exact: true }).waitFor();
+    await expect(page.getByLabel('Search menu items').inputValue()).resolves.toBe('');
 
     await page.getByRole('tab', { name: /Pending Orders/ }).click();
     await page.getByText('1001 (TAP TO CONTINUE ORDER)').waitFor();

@@ -1,5 +1,6 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost, ToastHost } from '@/core/feedback';
@@ -29,3 +30,10 @@ export function renderScreen(ui: ReactElement, options?: RenderOptions) {
 /** Texts of the message dialogs now open, for asserting what the user was told. */
 export const openDialogs = () =>
   useFeedbackStore.getState().dialogs.map((d) => ({ title: d.title, message: d.message }));
+
+/**
+ * How often the one text field on screen was told to empty itself. Search fields keep their own
+ * text, and the test renderer's field (unlike the platform's) does not drop it on `clear()`.
+ */
+export const fieldClears = () =>
+  (screen.UNSAFE_getByType(TextInput).instance as { clear: jest.Mock }).clear.mock.calls.length;

@@ -7,7 +7,7 @@ import { DESTINATION, useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
 import { focusAgain } from '@/screens/testing/sharedMocks';
-import { openDialogs, renderScreen } from '@/screens/testUtils';
+import { fieldClears, openDialogs, renderScreen } from '@/screens/testUtils';
 import { HomeTableView } from './HomeTableView';
 import * as groupsRead from './tableGroupsRead';
 
@@ -124,8 +124,9 @@ it('searches without asking the server, and the cross clears and collapses in on
 
   fireEvent(field(), 'blur');
   expect(field().props.placeholder).toBe('Search tables or groups');
+  const clears = fieldClears();
   fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-  expect(field().props.value).toBe('');
+  expect(fieldClears()).toBe(clears + 1);
   expect(field().props.placeholder).toBeUndefined();
   expect(banners()).toEqual(['2', '10', 'Garden']);
   expect(server.sent()).toHaveLength(calls);

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import {
   Animated,
   Platform,
@@ -39,13 +39,8 @@ export function SearchControl({
 }: Props) {
   // The field keeps its own text, so a keystroke redraws only this control; the board follows
   // through onChangeText.
-  const [text, setText] = useState('');
-  const handleChangeText = (next: string) => {
-    setText(next);
-    onChangeText(next);
-  };
   const handleClear = () => {
-    setText('');
+    inputRef.current?.clear();
     onClear();
   };
   const handleMagnifierPress = () => {
@@ -66,8 +61,7 @@ export function SearchControl({
         </Pressable>
         <TextInput
           ref={inputRef}
-          value={text}
-          onChangeText={handleChangeText}
+          onChangeText={onChangeText}
           onFocus={onExpand}
           onBlur={onBlur}
           placeholder={isExpanded ? 'Search tables or groups' : undefined}

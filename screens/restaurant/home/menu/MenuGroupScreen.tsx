@@ -132,7 +132,7 @@ export default function MenuGroupScreen() {
 
   return (
     <View style={styles.screen}>
-      <SearchX value={searchTerm} onChange={setSearchTerm} />
+      <SearchX onChange={setSearchTerm} />
       <View style={isSearching ? styles.hidden : styles.fill}>{groupGrid}</View>
       {isSearching && itemsRead.loading ? <LoadingState /> : null}
       <View style={showsItems ? styles.fill : styles.hidden}>{itemGrid}</View>

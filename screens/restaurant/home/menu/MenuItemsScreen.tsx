@@ -54,7 +54,7 @@ export default function MenuItemsScreen() {
 
   return (
     <View style={styles.screen}>
-      <SearchX value={searchTerm} onChange={setSearchTerm} />
+      <SearchX onChange={setSearchTerm} />
       {body}
     </View>
   );

@@ -5,7 +5,7 @@ import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
 import { fish, lemon, momo } from '@/screens/testing/fixtures';
 import { held, never, ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
-import { openDialogs, renderScreen } from '@/screens/testUtils';
+import { fieldClears, openDialogs, renderScreen } from '@/screens/testUtils';
 import MenuGroupScreen from './MenuGroupScreen';
 import MenuItemsScreen from './MenuItemsScreen';
 
@@ -123,9 +123,12 @@ describe('menu items', () => {
     await act(async () => {});
     expect(screen.getByText('Lemon Soda')).toBeTruthy();
     expect(screen.queryByText('Momo')).toBeNull();
+    const clears = fieldClears();
     fireEvent.press(screen.getByLabelText('Clear search'));
     await act(async () => {});
+    expect(fieldClears()).toBe(clears + 1);
     expect(screen.getByText('Momo')).toBeTruthy();
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
 });
 
