@@ -37,8 +37,8 @@ export function SearchControl({
   onBlur,
   onClear,
 }: Props) {
-  // The field keeps its own text, so a keystroke redraws only this control; the board follows
-  // through onChangeText.
+  // The field keeps its own text, so a keystroke redraws the board and not this bar; the cross
+  // empties the field itself.
   const handleClear = () => {
     inputRef.current?.clear();
     onClear();
