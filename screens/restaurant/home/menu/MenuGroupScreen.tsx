@@ -106,8 +106,9 @@ export default function MenuGroupScreen() {
     [],
   );
 
-  // A keystroke redraws the search bar; the lists below change only when their items do. Both
-  // lists stay built, one of them hidden, so the first letter typed only swaps which one shows.
+  // A keystroke redraws this screen but not its search bar, and the lists change only when their
+  // items do. Both lists stay built, one of them hidden, so the first letter typed only swaps which
+  // one shows.
   const isSearching = searchTerm !== '';
   const groupGrid = useMemo(
     () => (
