@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { memo, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -67,11 +67,7 @@ export function OutlinedField({
   // A growing field keeps its icons level with the first line.
   const side = multiline ? { height: height - 2 * INSET } : null;
   const trailing = right ?? null;
-  const leading =
-    left ??
-    (icon !== undefined ? (
-      <MaterialCommunityIcons name={icon} size={24} color={muted} style={styles.icon} />
-    ) : null);
+  const hasLeading = left !== undefined || icon !== undefined;
   return (
     <View
       style={[
@@ -85,7 +81,11 @@ export function OutlinedField({
         style,
       ]}
     >
-      {leading !== null ? <View style={[styles.side, side]}>{leading}</View> : null}
+      {left !== undefined ? (
+        <View style={[styles.side, side]}>{left}</View>
+      ) : icon !== undefined ? (
+        <FieldIcon icon={icon} isGrowing={multiline === true} height={height} />
+      ) : null}
       <TextInput
         ref={ref}
         accessibilityLabel={label}
@@ -103,7 +103,7 @@ export function OutlinedField({
         style={[
           styles.input,
           noFocusRing,
-          leading === null && styles.inputStart,
+          !hasLeading && styles.inputStart,
           trailing === null && styles.inputEnd,
           multiline && [
             styles.multiline,
@@ -113,18 +113,42 @@ export function OutlinedField({
         ]}
       />
       {trailing !== null ? <View style={[styles.side, side]}>{trailing}</View> : null}
-      {label !== undefined ? (
-        <Text
-          style={[styles.label, isFocused && styles.focusedLabel]}
-          numberOfLines={1}
-          aria-hidden
-        >
-          {label}
-        </Text>
-      ) : null}
+      {label !== undefined ? <FieldLabel label={label} isFocused={isFocused} /> : null}
     </View>
   );
 }
+
+// The icon and the label keep their drawing while the text changes: a field is drawn again on
+// every keystroke, and they were most of its parts.
+const FieldIcon = memo(function FieldIcon({
+  icon,
+  isGrowing,
+  height,
+}: {
+  icon: IconName;
+  isGrowing: boolean;
+  height: number;
+}) {
+  return (
+    <View style={[styles.side, isGrowing && { height: height - 2 * INSET }]}>
+      <MaterialCommunityIcons name={icon} size={24} color={muted} style={styles.icon} />
+    </View>
+  );
+});
+
+const FieldLabel = memo(function FieldLabel({
+  label,
+  isFocused,
+}: {
+  label: string;
+  isFocused: boolean;
+}) {
+  return (
+    <Text style={[styles.label, isFocused && styles.focusedLabel]} numberOfLines={1} aria-hidden>
+      {label}
+    </Text>
+  );
+});
 
 /** The round icon button at either end of a field. */
 export function FieldButton({
