@@ -144,6 +144,17 @@ describe('menu reads and lists', () => {
     expect(filterByName([momo, lemon, fish], term).map((i) => i.Name)).toEqual(names);
   });
 
+  it('searches one list keystroke after keystroke, and another list by its own names', () => {
+    const list = [momo, lemon, fish, { ...momo, Name: undefined }];
+    const found = (items: typeof list, term: string) =>
+      filterByName(items, term).map((i) => i.Name);
+    expect(found(list, 'f')).toEqual(['Fish of the day']);
+    expect(found(list, 'mo')).toEqual(['Momo', 'Lemon Soda']);
+    expect(found(list, 'MOM')).toEqual(['Momo']);
+    expect(found([fish, momo], 'mo')).toEqual(['Momo']);
+    expect(found(list, '')).toEqual(['Momo', 'Lemon Soda', 'Fish of the day', undefined]);
+  });
+
   it('offers the complimentary items in list order, none while the list is missing', () => {
     expect(
       complementaryOf([momo, lemon, fish, { ...momo, MenuItemId: 9, IsComplementary: true }]),

@@ -61,11 +61,24 @@ export function consolidateItems(
   return [...byId.values()];
 }
 
+// Each list's names in lower case, made once per list: a search runs over 2,000 items a keystroke.
+const lowerNames = new WeakMap<readonly object[], string[]>();
+
+function namesOf(items: readonly { Name?: string }[]): string[] {
+  let names = lowerNames.get(items);
+  if (!names) {
+    names = items.map((item) => (typeof item.Name === 'string' ? item.Name.toLowerCase() : ''));
+    lowerNames.set(items, names);
+  }
+  return names;
+}
+
 /** Items whose name contains the term, case-blind; the term is taken as typed. */
 export function filterByName<T extends { Name?: string }>(items: readonly T[], term: string): T[] {
   if (term === '') return [...items];
   const wanted = term.toLowerCase();
-  return items.filter((item) => (item.Name ?? '').toLowerCase().includes(wanted));
+  const names = namesOf(items);
+  return items.filter((_, index) => names[index].includes(wanted));
 }
 
 // The menu's reads, checked where they enter.
