@@ -44,10 +44,14 @@ export function pickTransferTable(table: Table): TransferPick {
   return pick;
 }
 
+const isEmpty = (table: Table) => Object.keys(table).length === 0;
+
 /** Home gaining focus, or a finished transfer: off, both tables emptied; the select mode stays. */
 export function endTransferMode(): void {
   const shift = useShiftStore.getState();
-  shift.setIsTableTransferEnabled(false);
-  shift.setSourceTableForTableTransfer({});
-  shift.setDestinationTableForTableTransfer({});
+  // Every change writes the stored state, and Home gains focus on every return to it.
+  if (shift.isTableTransferEnabled) shift.setIsTableTransferEnabled(false);
+  if (!isEmpty(shift.sourceTableForTableTransfer)) shift.setSourceTableForTableTransfer({});
+  if (!isEmpty(shift.destinationTableForTableTransfer))
+    shift.setDestinationTableForTableTransfer({});
 }
