@@ -55,3 +55,19 @@ it('hands its text input to the ref, so a button in front can focus it', () => {
   fireEvent.press(screen.getByLabelText('Search'));
   expect(ref.current?.focus).toHaveBeenCalled();
 });
+
+it.each([
+  ['nothing given in front', undefined, 'sale'],
+  ['none given in front', null, 'sale'],
+  [
+    'a button in front',
+    <FieldButton key="b" icon="magnify" label="Search" onPress={() => {}} />,
+    'magnify',
+  ],
+])('with an icon and %s, draws the right one in front', (_case, left, drawn) => {
+  render(<OutlinedField label="Discount" icon="sale" left={left} value="" />);
+  const icons = screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.name === 'string' && typeof node.type !== 'string',
+  );
+  expect([...new Set(icons.map((node) => node.props.name as string))]).toEqual([drawn]);
+});

@@ -67,7 +67,8 @@ export function OutlinedField({
   // A growing field keeps its icons level with the first line.
   const side = multiline ? { height: height - 2 * INSET } : null;
   const trailing = right ?? null;
-  const hasLeading = left !== undefined || icon !== undefined;
+  const hasLeft = left !== undefined && left !== null;
+  const hasLeading = hasLeft || icon !== undefined;
   return (
     <View
       style={[
@@ -81,7 +82,7 @@ export function OutlinedField({
         style,
       ]}
     >
-      {left !== undefined ? (
+      {hasLeft ? (
         <View style={[styles.side, side]}>{left}</View>
       ) : icon !== undefined ? (
         <FieldIcon icon={icon} isGrowing={multiline === true} height={height} />
