@@ -7,18 +7,15 @@ import { surfaceColors, typescale } from '@/core/theme';
  * A label and its amount on one line, the amount at the right. The platform's text with fixed
  * styles: the checkout's figures are drawn again on every keystroke in its discount fields.
  */
-export const MoneyRow = memo(function MoneyRow({
-  label,
-  value,
-  isBold,
-  color,
-}: {
+export type MoneyRowProps = {
   label: string;
   /** The amount as it is shown ("Rs. 100.05"). */
   value: string;
   isBold?: boolean;
   color?: string;
-}) {
+};
+
+export const MoneyRow = memo(function MoneyRow({ label, value, isBold, color }: MoneyRowProps) {
   const style = [styles.text, isBold && styles.bold, color ? { color } : null];
   return (
     <View style={styles.row}>

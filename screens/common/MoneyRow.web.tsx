@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { surfaceColors, typescale } from '@/core/theme';
 import { addCssRules, fontCss } from '@/core/web/cssRules';
+import type { MoneyRowProps } from './MoneyRow';
 
 // In the browser a plain page element: the checkout's figures are drawn again on every keystroke in
 // its discount fields, and the platform's views and texts cost more there than the new amounts.
@@ -11,18 +12,7 @@ const RULES = `
 .money-row.bold>span{font-weight:bold}
 `;
 
-export const MoneyRow = memo(function MoneyRow({
-  label,
-  value,
-  isBold,
-  color,
-}: {
-  label: string;
-  /** The amount as it is shown ("Rs. 100.05"). */
-  value: string;
-  isBold?: boolean;
-  color?: string;
-}) {
+export const MoneyRow = memo(function MoneyRow({ label, value, isBold, color }: MoneyRowProps) {
   addCssRules('money-row', RULES);
   const style = color ? { color } : undefined;
   return (
