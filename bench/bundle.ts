@@ -12,7 +12,7 @@ import {
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { precompress } from '../scripts/web-build.mjs';
+import { markEagerCompile, precompress } from '../scripts/web-build.mjs';
 import { measured, round, type Figure } from './stats';
 
 export const ROOT = join(__dirname, '..');
@@ -190,7 +190,10 @@ export async function measureBundle(): Promise<BundleReport> {
   if (!reuse) writeFloorApp(floorDir);
   const floorMs = reuse ? 0 : exportWeb(floorDir, floorExport);
   const appMs = reuse ? 0 : exportWeb(ROOT, appExport);
-  // Both are served as the demo server serves its build: with the encoded copies made at export.
+  // The app's scripts carry the compile hint its own build adds; the floor stays the framework's
+  // export as it comes. Both are served as the demo server serves its build: with the encoded
+  // copies made at export.
+  await markEagerCompile(appExport);
   await Promise.all([precompress(floorExport), precompress(appExport)]);
   const app = bundleSize(appExport);
   const floor = bundleSize(floorExport);

@@ -20,6 +20,8 @@ const SOURCES = [
   'metro.config.js',
   'index.ts',
   'package.json',
+  // The export's own finishing (the compile hint below) is part of what the bundle is.
+  'scripts/web-build.mjs',
   'package-lock.json',
   // The export reads its EXPO_PUBLIC_* values from these too.
   '.env',
@@ -100,6 +102,38 @@ export async function precompress(outDir) {
   await Promise.all(work);
 }
 
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks every script of a web export for eager compiling: the browser then compiles the whole
+ * file on a background thread as it streams in, instead of each function on the main thread the
+ * first time it is called. At start nearly every function of the first scripts is called, and on
+ * a slow phone that one-by-one compiling was a large share of the start. Each source map moves
+ * down by the added line. Browsers without the hint read it as a comment. Running it again
+ * changes nothing.
+ */
+export async function markEagerCompile(outDir) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return;
+  const work = [];
+  for (const name of readdirSync(dir)) {
+    if (extname(name) !== '.js') continue;
+    const file = join(dir, name);
+    work.push(
+      readFile(file, 'utf8').then(async (text) => {
+        if (text.startsWith(EAGER_HINT)) return;
+        await writeFile(file, EAGER_HINT + text);
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) return;
+        const map = JSON.parse(await readFile(mapFile, 'utf8'));
+        map.mappings = `;${map.mappings}`;
+        await writeFile(mapFile, JSON.stringify(map));
+      }),
+    );
+  }
+  await Promise.all(work);
+}
+
 export async function ensureWebBuild({ outDir = join(root, 'dist'), quiet = false } = {}) {
   const stampFile = join(outDir, '.source-fingerprint');
   const fingerprint = sourceFingerprint();
@@ -114,6 +148,7 @@ export async function ensureWebBuild({ outDir = join(root, 'dist'), quiet = fals
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web export failed');
+  await markEagerCompile(outDir);
   await precompress(outDir);
   writeFileSync(stampFile, fingerprint);
   return outDir;
