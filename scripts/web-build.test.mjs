@@ -1,4 +1,5 @@
-// A second export with other EXPO_PUBLIC_* values must not reuse files built with the first ones.
+// A second export with other EXPO_PUBLIC_* values must not reuse files built with the first ones,
+// and every export's scripts carry the compile hint once.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -65,7 +65,8 @@ export function OutlinedField({
   const [isFocused, setIsFocused] = useState(false);
   const height = dense ? DENSE_HEIGHT : FIELD_HEIGHT;
   // A growing field keeps its icons level with the first line.
-  const side = multiline ? { height: height - 2 * INSET } : null;
+  const sideHeight = multiline ? height - 2 * INSET : null;
+  const side = sideHeight === null ? null : { height: sideHeight };
   const trailing = right ?? null;
   const hasLeft = left !== undefined && left !== null;
   const hasLeading = hasLeft || icon !== undefined;
@@ -85,7 +86,7 @@ export function OutlinedField({
       {hasLeft ? (
         <View style={[styles.side, side]}>{left}</View>
       ) : icon !== undefined ? (
-        <FieldIcon icon={icon} isGrowing={multiline === true} height={height} />
+        <FieldIcon icon={icon} sideHeight={sideHeight} />
       ) : null}
       <TextInput
         ref={ref}
@@ -123,15 +124,13 @@ export function OutlinedField({
 // every keystroke, and they were most of its parts.
 const FieldIcon = memo(function FieldIcon({
   icon,
-  isGrowing,
-  height,
+  sideHeight,
 }: {
   icon: IconName;
-  isGrowing: boolean;
-  height: number;
+  sideHeight: number | null;
 }) {
   return (
-    <View style={[styles.side, isGrowing && { height: height - 2 * INSET }]}>
+    <View style={[styles.side, sideHeight !== null && { height: sideHeight }]}>
       <MaterialCommunityIcons name={icon} size={24} color={muted} style={styles.icon} />
     </View>
   );
