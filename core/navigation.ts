@@ -1,4 +1,6 @@
-import type { useNavigationContainerRef } from 'expo-router';
+import { router, type Href, type useNavigationContainerRef } from 'expo-router';
+import { getNavigateAction } from 'expo-router/build/global-state/getNavigationAction';
+import { resolveHref } from 'expo-router/build/link/href';
 
 type RootNavigation = ReturnType<typeof useNavigationContainerRef>;
 
@@ -29,4 +31,21 @@ export function logout(): void {
     index: 0,
     routes: [{ name: holder.name, state: { index: 0, routes: [{ name: 'index' }] } }],
   });
+}
+
+/**
+ * Opens a screen by its address, as the router's push does. The router's push puts the
+ * navigation in a queue, and its container draws twice more in the same task as the new screen:
+ * once to take the navigation from the queue and once to empty the queue again. This hands the
+ * navigation to the container directly, for the taps whose opening is timed to the frame. Before
+ * the container is up it leaves the navigation to the router's queue.
+ */
+export function pushScreen(href: Href): void {
+  if (!root?.isReady()) {
+    router.push(href);
+    return;
+  }
+  // Undefined when a redirect took the navigation over, as the router's queue also does.
+  const action = getNavigateAction(resolveHref(href), { event: 'PUSH' }, 'PUSH');
+  if (action) root.dispatch(action);
 }

@@ -1,8 +1,7 @@
-import { router } from 'expo-router';
-
 import { fetchTableOpen } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import type { Table } from '@/core/records';
+import { pushScreen } from '@/core/navigation';
 import { openWhenAnswered } from '@/core/openWhenAnswered';
 import { routes, tablePage } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
@@ -32,7 +31,7 @@ export function onTableClick(table: Table, groupName: string): void {
         // The screen takes this answer: drawn with it when it comes in time, else it joins it.
         openWhenAnswered(
           () => fetchTableOpen(source, client, token, branchId, 'transferOpening'),
-          () => router.push(routes.tableTransfer),
+          () => pushScreen(routes.tableTransfer),
         );
       }
       return;
@@ -60,7 +59,7 @@ export function onTableClick(table: Table, groupName: string): void {
           );
           return order;
         },
-        () => router.push(tablePage(table)),
+        () => pushScreen(tablePage(table)),
       );
       return;
     }

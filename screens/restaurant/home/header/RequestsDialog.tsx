@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { OrderShiftEndPoints } from '@/core/api/endpoints';
+import { pushScreen } from '@/core/navigation';
 import { openWhenAnswered } from '@/core/openWhenAnswered';
 import { routes } from '@/core/routes';
 import { Colors } from '@/core/theme';
@@ -46,7 +47,7 @@ export function RequestsDialog({ visible, onClose }: Props) {
     onClose();
     openWhenAnswered(
       () => readListAhead(item),
-      () => router.push(item.path),
+      () => pushScreen(item.path),
     );
   };
   if (!hasBeenShown) return null;

@@ -1,0 +1,56 @@
+import { router } from 'expo-router';
+import { getNavigateAction } from 'expo-router/build/global-state/getNavigationAction';
+
+import { pushScreen, setRootNavigation } from './navigation';
+
+jest.mock('expo-router/build/global-state/getNavigationAction', () => ({
+  getNavigateAction: jest.fn(),
+}));
+jest.mock('expo-router/build/link/href', () => ({
+  resolveHref: (href: string | { pathname: string; params: Record<string, string> }) =>
+    typeof href === 'string' ? href : href.pathname.replace('[onTableX]', href.params.onTableX),
+}));
+
+const navigateAction = jest.mocked(getNavigateAction);
+
+function rootWith(isReady: boolean) {
+  const root = { isReady: () => isReady, dispatch: jest.fn() };
+  setRootNavigation(root as unknown as Parameters<typeof setRootNavigation>[0]);
+  return root;
+}
+
+describe('pushScreen', () => {
+  beforeEach(() => {
+    jest.mocked(router.push).mockClear();
+    navigateAction.mockReset();
+  });
+  afterAll(() => setRootNavigation(null));
+
+  it('hands the push for the resolved address to the container, past the router queue', () => {
+    const root = rootWith(true);
+    const action = { type: 'PUSH', payload: { name: 'x' } };
+    navigateAction.mockReturnValue(action as unknown as ReturnType<typeof getNavigateAction>);
+    pushScreen({ pathname: '/restaurant/home/[onTableX]', params: { onTableX: '17' } });
+    expect(navigateAction).toHaveBeenCalledWith('/restaurant/home/17', { event: 'PUSH' }, 'PUSH');
+    expect(root.dispatch).toHaveBeenCalledWith(action);
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no container yet', () => setRootNavigation(null)],
+    ['a container not up yet', () => rootWith(false)],
+  ])('leaves the push to the router with %s', (_, setUp) => {
+    setUp();
+    pushScreen('/restaurant/tableTransfer/tableTransfer');
+    expect(router.push).toHaveBeenCalledWith('/restaurant/tableTransfer/tableTransfer');
+    expect(navigateAction).not.toHaveBeenCalled();
+  });
+
+  it('does nothing more when a redirect took the navigation over', () => {
+    const root = rootWith(true);
+    navigateAction.mockReturnValue(undefined);
+    pushScreen('/restaurant/(requests)/orderItemCancellationRequest');
+    expect(root.dispatch).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+});
