@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { getNavigateAction } from 'expo-router/build/global-state/getNavigationAction';
 
-import { pushScreen, setRootNavigation } from './navigation';
+import { preparePush, pushScreen, setRootNavigation } from './navigation';
 
 jest.mock('expo-router/build/global-state/getNavigationAction', () => ({
   getNavigateAction: jest.fn(),
@@ -12,9 +12,10 @@ jest.mock('expo-router/build/link/href', () => ({
 }));
 
 const navigateAction = jest.mocked(getNavigateAction);
+const shown = { routes: [{ name: 'home' }] };
 
 function rootWith(isReady: boolean) {
-  const root = { isReady: () => isReady, dispatch: jest.fn() };
+  const root = { isReady: () => isReady, dispatch: jest.fn(), getRootState: jest.fn(() => shown) };
   setRootNavigation(root as unknown as Parameters<typeof setRootNavigation>[0]);
   return root;
 }
@@ -52,5 +53,45 @@ describe('pushScreen', () => {
     pushScreen('/restaurant/(requests)/orderItemCancellationRequest');
     expect(root.dispatch).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('preparePush', () => {
+  const asAction = (name: string) =>
+    ({ type: 'PUSH', payload: { name } }) as unknown as ReturnType<typeof getNavigateAction>;
+  beforeEach(() => {
+    jest.mocked(router.push).mockClear();
+    navigateAction.mockReset();
+  });
+  afterAll(() => setRootNavigation(null));
+
+  it('works the push out at once and makes it later, when nothing moved meanwhile', () => {
+    const root = rootWith(true);
+    navigateAction.mockReturnValue(asAction('early'));
+    const push = preparePush('/restaurant/tableTransfer/tableTransfer');
+    expect(navigateAction).toHaveBeenCalledTimes(1);
+    expect(root.dispatch).not.toHaveBeenCalled();
+    push();
+    expect(root.dispatch).toHaveBeenCalledWith(asAction('early'));
+    expect(navigateAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('works the push out again when the navigation moved meanwhile', () => {
+    const root = rootWith(true);
+    navigateAction.mockReturnValueOnce(asAction('stale')).mockReturnValueOnce(asAction('fresh'));
+    const push = preparePush('/restaurant/tableTransfer/tableTransfer');
+    root.getRootState.mockReturnValue({ routes: [{ name: 'home' }, { name: 'menu' }] });
+    push();
+    expect(root.dispatch).toHaveBeenCalledTimes(1);
+    expect(root.dispatch).toHaveBeenCalledWith(asAction('fresh'));
+  });
+
+  it('leaves the push to the router when the container was not up', () => {
+    rootWith(false);
+    const push = preparePush('/restaurant/tableTransfer/tableTransfer');
+    expect(router.push).not.toHaveBeenCalled();
+    push();
+    expect(router.push).toHaveBeenCalledWith('/restaurant/tableTransfer/tableTransfer');
+    expect(navigateAction).not.toHaveBeenCalled();
   });
 });

@@ -34,6 +34,23 @@ export function logout(): void {
 }
 
 /**
+ * Works out the push of an address now and gives the function that makes it. The router's
+ * resolving of an address against every route costs about as much as a small screen's drawing on
+ * a slow phone; a tap that waits for its screen's first read does it in that idle wait. If the
+ * navigation moved meanwhile, the push is worked out again when it is made.
+ */
+export function preparePush(href: Href): () => void {
+  if (!root?.isReady()) return () => pushScreen(href);
+  const at = root.getRootState();
+  // Undefined when a redirect took the navigation over, as the router's queue also does.
+  const action = getNavigateAction(resolveHref(href), { event: 'PUSH' }, 'PUSH');
+  return () => {
+    if (!root?.isReady() || root.getRootState() !== at) pushScreen(href);
+    else if (action) root.dispatch(action);
+  };
+}
+
+/**
  * Opens a screen by its address, as the router's push does. The router's push puts the
  * navigation in a queue, and its container draws twice more in the same task as the new screen:
  * once to take the navigation from the queue and once to empty the queue again. This hands the
@@ -45,7 +62,6 @@ export function pushScreen(href: Href): void {
     router.push(href);
     return;
   }
-  // Undefined when a redirect took the navigation over, as the router's queue also does.
   const action = getNavigateAction(resolveHref(href), { event: 'PUSH' }, 'PUSH');
   if (action) root.dispatch(action);
 }

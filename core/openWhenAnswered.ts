@@ -1,3 +1,6 @@
+import type { Href } from 'expo-router';
+
+import { preparePush } from './navigation';
 import { useAuthStore } from './stores/authStore';
 
 /** How long a tap that opens a screen waits for the screen's first answer before opening it. */
@@ -6,17 +9,18 @@ export const OPENING_WAIT_MS = 150;
 let waiting = false;
 
 /**
- * Starts a screen's first read and opens the screen once it is answered or OPENING_WAIT_MS have
- * passed, whichever comes first. On a good connection the screen is then drawn once, with its
- * content, instead of empty while the phone is too busy drawing it to take the answer, and then
- * again. A tap that would open a screen while another waits does nothing and gives false; a
+ * Starts a screen's first read and opens the screen at `href` once the read is answered or
+ * OPENING_WAIT_MS have passed, whichever comes first; the push is worked out while the read is
+ * out. On a good connection the screen is then drawn once, with its content, instead of empty
+ * while the phone is too busy drawing it to take the answer, and then again. A tap that would open a screen while another waits does nothing and gives false; a
  * screen whose user signed out meanwhile is not opened.
  */
-export function openWhenAnswered(start: () => Promise<unknown>, open: () => void): boolean {
+export function openWhenAnswered(start: () => Promise<unknown>, href: Href): boolean {
   if (waiting) return false;
   waiting = true;
   const { token } = useAuthStore.getState();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let open: () => void = () => {};
   const go = () => {
     if (!waiting) return;
     waiting = false;
@@ -26,5 +30,6 @@ export function openWhenAnswered(start: () => Promise<unknown>, open: () => void
   timer = setTimeout(go, OPENING_WAIT_MS);
   // A start that throws opens the screen all the same; the screen shows what went wrong.
   new Promise((resolve) => resolve(start())).then(go, go);
+  open = preparePush(href);
   return true;
 }

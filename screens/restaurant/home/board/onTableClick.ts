@@ -1,7 +1,6 @@
 import { fetchTableOpen } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import type { Table } from '@/core/records';
-import { pushScreen } from '@/core/navigation';
 import { openWhenAnswered } from '@/core/openWhenAnswered';
 import { routes, tablePage } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
@@ -31,7 +30,7 @@ export function onTableClick(table: Table, groupName: string): void {
         // The screen takes this answer: drawn with it when it comes in time, else it joins it.
         openWhenAnswered(
           () => fetchTableOpen(source, client, token, branchId, 'transferOpening'),
-          () => pushScreen(routes.tableTransfer),
+          routes.tableTransfer,
         );
       }
       return;
@@ -43,24 +42,22 @@ export function onTableClick(table: Table, groupName: string): void {
       return;
     case 'openTable': {
       const { token, client, branchId } = useAuthStore.getState();
-      openWhenAnswered(
-        () => {
-          shift.setCurrentSelectedTable(table);
-          shift.setCurrentSelectedTableGroupName(groupName);
-          // The page takes this answer: drawn with it when it comes in time, else it joins it.
-          const order = fetchTableOpen(table, client, token, branchId, 'tableOpening');
-          void updateCurrentTableCustomer(
-            table,
-            token,
-            client,
-            branchId,
-            shift.setCustomerList,
-            shift.setCustomerOfCurrentTable,
-          );
-          return order;
-        },
-        () => pushScreen(tablePage(table)),
-      );
+      openWhenAnswered(() => {
+        // The page takes this answer: drawn with it when it comes in time, else it joins it.
+        // Asked first, as the page waits for nothing else.
+        const order = fetchTableOpen(table, client, token, branchId, 'tableOpening');
+        shift.setCurrentSelectedTable(table);
+        shift.setCurrentSelectedTableGroupName(groupName);
+        void updateCurrentTableCustomer(
+          table,
+          token,
+          client,
+          branchId,
+          shift.setCustomerList,
+          shift.setCustomerOfCurrentTable,
+        );
+        return order;
+      }, tablePage(table));
       return;
     }
   }

@@ -5,7 +5,6 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { OrderShiftEndPoints } from '@/core/api/endpoints';
-import { pushScreen } from '@/core/navigation';
 import { openWhenAnswered } from '@/core/openWhenAnswered';
 import { routes } from '@/core/routes';
 import { Colors } from '@/core/theme';
@@ -45,10 +44,7 @@ export function RequestsDialog({ visible, onClose }: Props) {
   const open = (item: (typeof requestLists)[number]) => {
     setPicked(true);
     onClose();
-    openWhenAnswered(
-      () => readListAhead(item),
-      () => pushScreen(item.path),
-    );
+    openWhenAnswered(() => readListAhead(item), item.path);
   };
   if (!hasBeenShown) return null;
   return (
