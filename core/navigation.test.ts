@@ -59,16 +59,21 @@ describe('pushScreen', () => {
 describe('preparePush', () => {
   const asAction = (name: string) =>
     ({ type: 'PUSH', payload: { name } }) as unknown as ReturnType<typeof getNavigateAction>;
+  const idle = () => jest.runAllTimers();
   beforeEach(() => {
+    jest.useFakeTimers();
     jest.mocked(router.push).mockClear();
     navigateAction.mockReset();
   });
+  afterEach(() => jest.useRealTimers());
   afterAll(() => setRootNavigation(null));
 
-  it('works the push out at once and makes it later, when nothing moved meanwhile', () => {
+  it('works the push out after the next frame and only dispatches it when made, if nothing moved meanwhile', () => {
     const root = rootWith(true);
     navigateAction.mockReturnValue(asAction('early'));
     const push = preparePush('/restaurant/tableTransfer/tableTransfer');
+    expect(navigateAction).not.toHaveBeenCalled();
+    idle();
     expect(navigateAction).toHaveBeenCalledTimes(1);
     expect(root.dispatch).not.toHaveBeenCalled();
     push();
@@ -76,19 +81,32 @@ describe('preparePush', () => {
     expect(navigateAction).toHaveBeenCalledTimes(1);
   });
 
+  it('works the push out when made, once, if it came before that', () => {
+    const root = rootWith(true);
+    navigateAction.mockReturnValue(asAction('late'));
+    const push = preparePush('/restaurant/tableTransfer/tableTransfer');
+    push();
+    idle();
+    expect(navigateAction).toHaveBeenCalledTimes(1);
+    expect(root.dispatch).toHaveBeenCalledTimes(1);
+    expect(root.dispatch).toHaveBeenCalledWith(asAction('late'));
+  });
+
   it('works the push out again when the navigation moved meanwhile', () => {
     const root = rootWith(true);
     navigateAction.mockReturnValueOnce(asAction('stale')).mockReturnValueOnce(asAction('fresh'));
     const push = preparePush('/restaurant/tableTransfer/tableTransfer');
+    idle();
     root.getRootState.mockReturnValue({ routes: [{ name: 'home' }, { name: 'menu' }] });
     push();
     expect(root.dispatch).toHaveBeenCalledTimes(1);
     expect(root.dispatch).toHaveBeenCalledWith(asAction('fresh'));
   });
 
-  it('leaves the push to the router when the container was not up', () => {
+  it('leaves the push to the router when the container is not up', () => {
     rootWith(false);
     const push = preparePush('/restaurant/tableTransfer/tableTransfer');
+    idle();
     expect(router.push).not.toHaveBeenCalled();
     push();
     expect(router.push).toHaveBeenCalledWith('/restaurant/tableTransfer/tableTransfer');

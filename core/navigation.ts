@@ -34,19 +34,47 @@ export function logout(): void {
 }
 
 /**
- * Works out the push of an address now and gives the function that makes it. The router's
- * resolving of an address against every route costs about as much as a small screen's drawing on
- * a slow phone; a tap that waits for its screen's first read does it in that idle wait. If the
- * navigation moved meanwhile, the push is worked out again when it is made.
+ * Runs `work` in a task of its own once the next frame is drawn, so that a tap's own drawing comes
+ * first; gives the function that calls it off.
  */
-export function preparePush(href: Href): () => void {
-  if (!root?.isReady()) return () => pushScreen(href);
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** The push of `href` worked out against the navigation as it is now. */
+function pushFromHere(href: Href): () => void {
+  if (!root?.isReady()) return () => router.push(href);
   const at = root.getRootState();
   // Undefined when a redirect took the navigation over, as the router's queue also does.
   const action = getNavigateAction(resolveHref(href), { event: 'PUSH' }, 'PUSH');
   return () => {
     if (!root?.isReady() || root.getRootState() !== at) pushScreen(href);
     else if (action) root.dispatch(action);
+  };
+}
+
+/**
+ * Gives the function that pushes `href`, and works the push out ahead, once the tap's own frame
+ * is drawn. The router's resolving of an address against every route costs about as much as a
+ * small screen's drawing on a slow phone; a tap that waits for its screen's first read has it done
+ * in that wait. A push not yet worked out when it is made, or worked out before the navigation
+ * moved, is worked out then.
+ */
+export function preparePush(href: Href): () => void {
+  let push: (() => void) | undefined;
+  const cancel = afterNextFrame(() => {
+    push = pushFromHere(href);
+  });
+  return () => {
+    cancel();
+    (push ?? pushFromHere(href))();
   };
 }
 
