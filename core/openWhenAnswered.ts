@@ -10,17 +10,18 @@ let waiting = false;
 
 /**
  * Starts a screen's first read and opens the screen at `href` once the read is answered or
- * OPENING_WAIT_MS have passed, whichever comes first; the push is worked out while the read is
- * out. On a good connection the screen is then drawn once, with its content, instead of empty
- * while the phone is too busy drawing it to take the answer, and then again. A tap that would open a screen while another waits does nothing and gives false; a
- * screen whose user signed out meanwhile is not opened.
+ * OPENING_WAIT_MS have passed, whichever comes first; the push is worked out in the wait. On a
+ * good connection the screen is then drawn once, with its content, instead of empty while the
+ * phone is too busy drawing it to take the answer, and then again. A tap that would open a screen
+ * while another waits does nothing and gives false; a screen whose user signed out meanwhile is
+ * not opened.
  */
 export function openWhenAnswered(start: () => Promise<unknown>, href: Href): boolean {
   if (waiting) return false;
   waiting = true;
   const { token } = useAuthStore.getState();
+  const open = preparePush(href);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let open: () => void = () => {};
   const go = () => {
     if (!waiting) return;
     waiting = false;
@@ -30,6 +31,5 @@ export function openWhenAnswered(start: () => Promise<unknown>, href: Href): boo
   timer = setTimeout(go, OPENING_WAIT_MS);
   // A start that throws opens the screen all the same; the screen shows what went wrong.
   new Promise((resolve) => resolve(start())).then(go, go);
-  open = preparePush(href);
   return true;
 }
