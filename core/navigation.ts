@@ -86,10 +86,5 @@ export function preparePush(href: Href): () => void {
  * the container is up it leaves the navigation to the router's queue.
  */
 export function pushScreen(href: Href): void {
-  if (!root?.isReady()) {
-    router.push(href);
-    return;
-  }
-  const action = getNavigateAction(resolveHref(href), { event: 'PUSH' }, 'PUSH');
-  if (action) root.dispatch(action);
+  pushFromHere(href)();
 }
