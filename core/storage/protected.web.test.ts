@@ -29,7 +29,8 @@ describe('protected storage on the web', () => {
     await kv.setItem('auth-storage', { state: { token, client: { name: 'Café Nür' } } });
     const raw = local.get('auth-storage') ?? '';
     expect(raw).not.toContain(token);
-    expect(raw).not.toContain('Caf');
+    // Marks that a stored JSON text would show and ciphertext in base64 never can.
+    expect(raw).not.toContain('"client"');
     expect(await kv.getItem('auth-storage')).toEqual({
       state: { token, client: { name: 'Café Nür' } },
     });
