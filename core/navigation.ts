@@ -55,6 +55,8 @@ function pushFromHere(href: Href): () => void {
   // Undefined when a redirect took the navigation over, as the router's queue also does.
   const action = getNavigateAction(resolveHref(href), { event: 'PUSH' }, 'PUSH');
   return () => {
+    // pushScreen works the push out afresh on its own: the root state is not always the same
+    // object twice even when nothing moved, so this must not come back here.
     if (!root?.isReady() || root.getRootState() !== at) pushScreen(href);
     else if (action) root.dispatch(action);
   };
@@ -86,5 +88,10 @@ export function preparePush(href: Href): () => void {
  * the container is up it leaves the navigation to the router's queue.
  */
 export function pushScreen(href: Href): void {
-  pushFromHere(href)();
+  if (!root?.isReady()) {
+    router.push(href);
+    return;
+  }
+  const action = getNavigateAction(resolveHref(href), { event: 'PUSH' }, 'PUSH');
+  if (action) root.dispatch(action);
 }
