@@ -103,6 +103,17 @@ describe('preparePush', () => {
     expect(root.dispatch).toHaveBeenCalledWith(asAction('fresh'));
   });
 
+  it('pushes once when the root state is a new object at every read', () => {
+    const root = rootWith(true);
+    root.getRootState.mockImplementation(() => ({ routes: [{ name: 'home' }] }));
+    navigateAction.mockReturnValue(asAction('fresh'));
+    const push = preparePush('/restaurant/tableTransfer/tableTransfer');
+    idle();
+    push();
+    expect(root.dispatch).toHaveBeenCalledTimes(1);
+    expect(navigateAction).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves the push to the router when the container is not up', () => {
     rootWith(false);
     const push = preparePush('/restaurant/tableTransfer/tableTransfer');
