@@ -4,7 +4,8 @@ import { rowsInSpan } from '@/core/listWindow';
 import { addCssRules } from './cssRules';
 
 const RULES = `
-.windowed-list{flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain}
+.windowed-list-place{flex:1 1 0%;min-height:0;position:relative}
+.windowed-list{position:absolute;top:0;left:0;right:0;bottom:0;contain:strict;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain}
 .windowed-list-content{position:relative;box-sizing:border-box}
 .windowed-list-row{position:absolute;left:0;right:0;box-sizing:border-box}
 `;
@@ -128,13 +129,15 @@ export function WindowedList({
     );
   }
   return (
-    <div ref={boxRef} className="windowed-list">
-      <div
-        className="windowed-list-content"
-        style={{ height: end + endPadding, paddingLeft: sidePadding, paddingRight: sidePadding }}
-      >
-        {header}
-        {offsets.length === 0 ? empty : rows}
+    <div className="windowed-list-place">
+      <div ref={boxRef} className="windowed-list">
+        <div
+          className="windowed-list-content"
+          style={{ height: end + endPadding, paddingLeft: sidePadding, paddingRight: sidePadding }}
+        >
+          {header}
+          {offsets.length === 0 ? empty : rows}
+        </div>
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Colors, surfaceColors } from '@/core/theme';
+import { BoxedTextInput } from './BoxedTextInput';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -88,7 +89,7 @@ export function OutlinedField({
       ) : icon !== undefined ? (
         <FieldIcon icon={icon} sideHeight={sideHeight} />
       ) : null}
-      <TextInput
+      <BoxedTextInput
         ref={ref}
         accessibilityLabel={label}
         placeholderTextColor={muted}
@@ -102,6 +103,7 @@ export function OutlinedField({
           setIsFocused(false);
           onBlur?.(event);
         }}
+        boxStyle={styles.inputBox}
         style={[
           styles.input,
           noFocusRing,
@@ -188,9 +190,8 @@ const styles = StyleSheet.create({
   focused: { borderWidth: 2, borderColor: Colors.primary, padding: 0 },
   side: { justifyContent: 'center' },
   icon: { marginHorizontal: 12 },
+  inputBox: { flex: 1, alignSelf: 'stretch' },
   input: {
-    flex: 1,
-    alignSelf: 'stretch',
     fontSize: 16,
     color: surfaceColors.onSurface,
     paddingVertical: 0,

@@ -5,12 +5,13 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
+  type TextInput,
   type TextStyle,
 } from 'react-native';
 
 import { Colors } from '@/core/theme';
+import { BoxedTextInput } from '@/screens/common/BoxedTextInput';
 
 export const SEARCH_COLLAPSED_WIDTH = 40;
 export const SEARCH_EXPANDED_WIDTH = 300;
@@ -59,7 +60,7 @@ export function SearchControl({
         >
           <MaterialCommunityIcons name="magnify" size={22} color={Colors.primary} />
         </Pressable>
-        <TextInput
+        <BoxedTextInput
           ref={inputRef}
           onChangeText={onChangeText}
           onFocus={onExpand}
@@ -70,6 +71,7 @@ export function SearchControl({
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          boxStyle={styles.inputBox}
           style={styles.input}
         />
         {isExpanded ? (
@@ -106,10 +108,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.lightGrey,
   },
   icon: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+  inputBox: { flex: 1, minWidth: 0, height: 38 },
   input: {
-    flex: 1,
-    minWidth: 0,
-    height: 38,
     paddingHorizontal: 4,
     fontSize: 15,
     color: Colors.text,
