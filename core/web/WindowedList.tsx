@@ -50,6 +50,8 @@ function afterNextFrameIdle(then: () => void): () => void {
  * A scrolled box of rows of known places that draws only the rows in view and a screen either
  * side, for the web. The platform's virtualised list redraws its window through its cells, scroll
  * view and layout observers, which was most of what a keystroke in a search of a long list cost.
+ * The box fills the room its parent's column gives it (the platform's views are flex columns) and
+ * takes no height from its rows, so that new rows are laid out inside it.
  */
 export function WindowedList({
   offsets,

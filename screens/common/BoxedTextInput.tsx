@@ -3,7 +3,10 @@ import { TextInput, type StyleProp, type TextInputProps, type ViewStyle } from '
 
 export type BoxedTextInputProps = TextInputProps & {
   ref?: Ref<TextInput>;
-  /** The field's place among its neighbours: flex, size, margins. */
+  /**
+   * The field's place among its neighbours: flex, size, margins. In the browser the input fills
+   * this box and takes no size from its text, so the box must get a height here or from its row.
+   */
   boxStyle?: StyleProp<ViewStyle>;
 };
 
