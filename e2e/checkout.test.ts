@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   expectAccessible,
   okDialog,
+  openCheckout,
   reachHome,
   saveScreenshot,
   shown,
@@ -37,18 +38,6 @@ const tableNamed = async (name: string) => {
   }[];
   return groups.flatMap((g) => g.Tables).find((t) => t.Name === name)!;
 };
-
-/** From Home through the table's page and its order summary to the checkout screen. */
-async function openCheckout(page: Page, table: string) {
-  await shown(page, ` ${table}`).click();
-  await shown(page, `On Table (${table})`).waitFor();
-  await page.getByText('Order Total').waitFor();
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await page.getByText('Order Summary').waitFor();
-  await page.getByText('CHECKOUT', { exact: true }).click();
-  await page.waitForURL(/\/restaurant\/checkout/);
-  await page.getByText('Select Payment Method').waitFor();
-}
 
 async function pay(page: Page, method: RegExp, amount: string) {
   await page.getByRole('button', { name: method }).click();

@@ -203,6 +203,18 @@ export async function reachHome(
   }
 }
 
+/** From Home through the table's page and its order summary to the checkout screen. */
+export async function openCheckout(page: Page, table: string) {
+  await shown(page, ` ${table}`).click();
+  await shown(page, `On Table (${table})`).waitFor();
+  await page.getByText('Order Total').waitFor();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByText('Order Summary').waitFor();
+  await page.getByText('CHECKOUT', { exact: true }).click();
+  await page.waitForURL(/\/restaurant\/checkout/);
+  await page.getByText('Select Payment Method').waitFor();
+}
+
 /**
  * Scans what the page shows with axe-core and fails on serious or critical findings, naming each
  * rule with the elements it found.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { reachHome, shown, startApp, type RunningApp } from './harness';
+import { openCheckout, reachHome, shown, startApp, type RunningApp } from './harness';
 
 // A key typed into a field, and what it changes on screen, is laid out in the boxes around the
 // change: the browser's layout never starts from the page's root. From the root it walks every box
@@ -66,12 +66,7 @@ describe('typing lays out the field and what it changes, not the whole page', ()
     await page.getByRole('button', { name: 'Clear search' }).click();
     await shown(page, ' H1').waitFor();
 
-    await shown(page, ' H1').click();
-    await shown(page, 'On Table (H1)').waitFor();
-    await page.getByRole('button', { name: 'Checkout' }).click();
-    await page.getByText('Order Summary').waitFor();
-    await page.getByText('CHECKOUT', { exact: true }).click();
-    await page.getByText('Select Payment Method').waitFor();
+    await openCheckout(page, 'H1');
     const discount = page.getByLabel('Discount', { exact: true });
     await discount.fill('');
     await discount.click();
