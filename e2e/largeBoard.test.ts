@@ -1,4 +1,4 @@
-import { reachHome, startApp, type RunningApp } from './harness';
+import { PHONE, reachHome, startApp, watchOrderReads, type RunningApp } from './harness';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -95,5 +95,64 @@ describe('a board of 500 tables', () => {
     const texts = () => found.allInnerTexts();
     expect(await settled(texts, (all) => all.length === 11)).toHaveLength(11);
     await expect(page.getByText(' GB1', { exact: true }).count()).resolves.toBe(0);
+  });
+});
+
+describe('a table page of a 150-item order', () => {
+  it('lists every item of the order, at the opening and after reading it again', async () => {
+    // A page of its own, signed in afresh.
+    const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    await reachHome(page, app.baseUrl, 'Grand Banquet');
+    await page.getByText(' GB87', { exact: true }).click();
+    await page.getByText('On Table (GB87)').waitFor();
+    // The names of the item rows on screen; a row reads its quantity, name, deliveries and amount.
+    const rowsInView = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="button"]')]
+          .filter((el) => /items delivered/.test(el.textContent ?? ''))
+          .filter((el) => {
+            const box = el.getBoundingClientRect();
+            return box.bottom > 60 && box.top < window.innerHeight - 60;
+          })
+          .map((el) => (el as HTMLElement).innerText.split('\n')[1]),
+      );
+    /** Every item met on the way from here to the end of the list, and the last ones on screen. */
+    const scrollToEnd = async () => {
+      await settled(rowsInView, (names) => names.length > 0);
+      const seen = new Set<string>();
+      let last: string[] = [];
+      for (let i = 0; i < 80; i += 1) {
+        const names = await rowsInView();
+        names.forEach((n) => seen.add(n));
+        if (names.length > 0 && names.join() === last.join()) break;
+        last = names;
+        await page.mouse.move(195, 400);
+        await page.mouse.wheel(0, 500);
+        await page.waitForTimeout(120);
+      }
+      return { seen, last };
+    };
+    const first = await scrollToEnd();
+    expect(first.seen.size).toBe(150);
+
+    // The last item opens; back on the page, which reads the order again, all are listed again.
+    const lastName = first.last.at(-1)!;
+    await page.getByText(lastName, { exact: true }).click();
+    await page.getByText(new RegExp(`^${lastName} x \\d+$`)).waitFor();
+    const reads = watchOrderReads(page);
+    await page.goBack();
+    await page.getByText('On Table (GB87)').waitFor();
+    expect(
+      await settled(
+        async () => reads.reads.length,
+        (n) => n > 0,
+      ),
+    ).toBeGreaterThan(0);
+    reads.stop();
+    const again = await scrollToEnd();
+    expect(again.seen.size).toBe(150);
+    expect(again.last).toContain(lastName);
+    await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import { rowsInSpan } from '@/core/listWindow';
+import { afterNextFrameIdle } from './afterNextFrameIdle';
 import { addCssRules } from './cssRules';
 
 const RULES = `
@@ -26,25 +27,6 @@ export type WindowedListProps = {
 };
 
 type View = { top: number; height: number };
-
-/**
- * Runs `then` once the browser is idle after the next frame (tasks already queued, as the
- * frame's own follow-ups, go first); the returned call cancels it.
- */
-function afterNextFrameIdle(then: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function')
-      idle = requestIdleCallback(then, { timeout: 250 });
-    else timer = setTimeout(then, 16);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /**
  * A scrolled box of rows of known places that draws only the rows in view and a screen either

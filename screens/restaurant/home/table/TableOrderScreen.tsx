@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fillPath, readOpenOrder, tableEndPoints, useResource } from '@/core/api';
 import { isRecord, type OpenOrder } from '@/core/records';
 import { menuStart, routes } from '@/core/routes';
 import { useShiftStore, type GroupedOrderItem } from '@/core/stores/shiftStore';
-import { Colors, typescale } from '@/core/theme';
+import { Colors } from '@/core/theme';
 import { useFocusEffect } from '@/core/useFocusEffect';
 import { RoundActionButton } from '@/screens/common/RoundActionButton';
 import { EmptyState, ErrorState, LoadingState } from '@/screens/common/States';
@@ -14,7 +14,7 @@ import { useBusyAction } from '@/screens/common/useBusyAction';
 import { CheckoutSummeryDialog } from './CheckoutSummeryDialog';
 import { CustomerSheet } from './CustomerSheet';
 import { OrderHeaderBand } from './OrderHeaderBand';
-import { OrderItemRow } from './OrderItemRow';
+import { OrderItemList } from './OrderItemList';
 import { detachCustomer, refreshStoredOrder } from './tableActions';
 import {
   courseSectionsOf,
@@ -50,20 +50,10 @@ function useRefetchOnReturn(refetch: () => Promise<void>) {
   );
 }
 
-const keyOf = (row: GroupedOrderItem) => `${row.MenuItemCourseName ?? ''}-${row.MenuItemId ?? ''}`;
-
 const handleRowPress = (row: GroupedOrderItem, courseName: string) => {
   useShiftStore.getState().setCurrentSelectedOrderItem(selectedOrderItemOf(row, courseName));
   router.push(routes.orderItem);
 };
-
-const renderRow = ({ item, section }: { item: GroupedOrderItem; section: CourseSection }) => (
-  <OrderItemRow row={item} courseName={section.courseName} onPress={handleRowPress} />
-);
-
-const renderHeading = ({ section }: { section: CourseSection }) => (
-  <Text style={styles.heading}>{section.courseName.toUpperCase()}</Text>
-);
 
 const NO_SECTIONS: CourseSection[] = [];
 
@@ -114,21 +104,12 @@ export default function TableOrderScreen() {
 
   return (
     <View style={styles.screen}>
-      <SectionList
+      <OrderItemList
         sections={state === 'content' ? sections : NO_SECTIONS}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        renderSectionHeader={renderHeading}
-        stickySectionHeadersEnabled={false}
-        // What a phone's screen shows (the heading and seven rows at 844 px): the rows of the first
-        // drawing are in the tap's own wait, the rest follow once the page is up.
-        initialNumToRender={8}
-        // Two screens above and below, not ten: each drawn row is measured on the web, and a long
-        // order kept the page busy for a second after it opened.
-        windowSize={5}
-        ListHeaderComponent={top}
-        contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={handlePull} />}
+        top={top}
+        onRowPress={handleRowPress}
+        refreshing={isPulling}
+        onRefresh={handlePull}
       />
       {state !== 'error' ? (
         <View style={styles.buttons} pointerEvents="box-none">
@@ -175,15 +156,6 @@ export default function TableOrderScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  listContent: { paddingBottom: 220 },
-  heading: {
-    ...typescale.titleSmall,
-    marginHorizontal: 12,
-    marginTop: 8,
-    marginBottom: 6,
-    color: Colors.primary,
-    fontWeight: 'bold',
-  },
   buttons: { position: 'absolute', right: 16, bottom: 24, alignItems: 'center' },
   round: { marginTop: 12 },
 });

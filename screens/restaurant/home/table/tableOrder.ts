@@ -13,6 +13,10 @@ const num = (value: unknown): number =>
 
 export type CourseSection = { courseName: string; data: GroupedOrderItem[] };
 
+/** A row's key in the page's list: one row per item and course. */
+export const rowKeyOf = (row: GroupedOrderItem): string =>
+  `${row.MenuItemCourseName ?? ''}-${row.MenuItemId ?? ''}`;
+
 /**
  * One row per course and menu item, in the order the keys first appear; each row copies its
  * first member and sums the quantities and amounts of the rest. The server's records stay as they are.
