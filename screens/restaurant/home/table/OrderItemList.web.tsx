@@ -1,12 +1,12 @@
 import { Fragment, memo, useEffect, useState, type ReactElement } from 'react';
 
 import { money } from '@/core/format';
-import type { GroupedOrderItem } from '@/core/stores/shiftStore';
 import { Colors, typescale } from '@/core/theme';
 import { afterNextFrameIdle } from '@/core/web/afterNextFrameIdle';
 import { addCssRules, fontCss } from '@/core/web/cssRules';
 import { plainButton } from '@/core/web/plainButton';
 import type { OrderItemListProps } from './OrderItemList';
+import type { OrderItemRowProps } from './OrderItemRow';
 import { deliveryLine, PENDING_APPROVAL, rowKeyOf, shownAmount } from './tableOrder';
 
 // In the browser the page's rows are plain page elements with class styles, in a plain scrolled
@@ -31,13 +31,7 @@ const RULES = `
 /** A phone's screen of rows (the heading and seven rows at 844 px) is drawn as the page opens. */
 const FIRST_ROWS = 8;
 
-type RowProps = {
-  row: GroupedOrderItem;
-  courseName: string;
-  onPress: (row: GroupedOrderItem, courseName: string) => void;
-};
-
-const ItemRow = memo(function ItemRow({ row, courseName, onPress }: RowProps) {
+const ItemRow = memo(function ItemRow({ row, courseName, onPress }: OrderItemRowProps) {
   return (
     <div {...plainButton(() => onPress(row, courseName))} className="order-row">
       <div className="order-qty">

@@ -8,14 +8,18 @@ import { CancelPendingBadge, ItemCard } from '@/screens/common/ItemCard';
 import { QuantityBadge } from '@/screens/common/QuantityBadge';
 import { deliveryLine, PENDING_APPROVAL, shownAmount } from './tableOrder';
 
-type Props = {
+export type OrderItemRowProps = {
   row: GroupedOrderItem;
   courseName: string;
   onPress: (row: GroupedOrderItem, courseName: string) => void;
 };
 
 // Plain texts in the theme's type scale: a table page draws a dozen rows at once as it opens.
-export const OrderItemRow = memo(function OrderItemRow({ row, courseName, onPress }: Props) {
+export const OrderItemRow = memo(function OrderItemRow({
+  row,
+  courseName,
+  onPress,
+}: OrderItemRowProps) {
   return (
     <ItemCard onPress={() => onPress(row, courseName)}>
       <QuantityBadge quantity={row.Quantity} />
