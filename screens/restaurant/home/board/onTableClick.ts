@@ -55,6 +55,7 @@ export function onTableClick(table: Table, groupName: string): void {
           branchId,
           shift.setCustomerList,
           shift.setCustomerOfCurrentTable,
+          shift.customerList,
         );
         return order;
       }, tablePage(table));

@@ -69,7 +69,7 @@ export async function attachCustomer(from: CameFrom, settle: () => void): Promis
   if (isRecord(open) && !isErrorAnswer(open))
     useShiftStore.getState().setCurrentSelectedTableOpen(open as OpenOrder);
   else logIgnored('customers', `open order not re-read after attach: ${describeFailure(open)}`);
-  const { setCustomerList, setCustomerOfCurrentTable } = useShiftStore.getState();
+  const { setCustomerList, setCustomerOfCurrentTable, customerList } = useShiftStore.getState();
   void updateCurrentTableCustomer(
     table,
     token,
@@ -77,6 +77,7 @@ export async function attachCustomer(from: CameFrom, settle: () => void): Promis
     branchId,
     setCustomerList,
     setCustomerOfCurrentTable,
+    customerList,
   );
   // Back to the page already on the stack rather than a second copy of it.
   router.dismissTo(returnRouteOf(from, table));

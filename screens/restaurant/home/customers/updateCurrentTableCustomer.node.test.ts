@@ -50,14 +50,30 @@ describe('updateCurrentTableCustomer', () => {
     expect(setCustomer).toHaveBeenCalledWith(expected);
   });
 
-  it('changes nothing when the customer list cannot be read', async () => {
-    api.makeApiRequest.mockResolvedValue({ err: { message: 'Network Error' } });
-    const setList = jest.fn();
-    const setCustomer = jest.fn();
-    await run(setList, setCustomer);
-    expect(setList).not.toHaveBeenCalled();
-    expect(setCustomer).not.toHaveBeenCalled();
-    expect(api.fetchTableOpen).not.toHaveBeenCalled();
+  describe('when the customer list cannot be read', () => {
+    // Held from an earlier table whose guest was Bikash.
+    const held = customers;
+    it.each([
+      ['the order names one of the held list', { CustomerId: 1 }, customers[0]],
+      ['the order has no customer', { CustomerId: 0 }, null],
+      ['the order cannot be read', { err: { message: 'Network Error' } }, null],
+    ])('keeps the list and, when %s, stores %p', async (_case, order, expected) => {
+      api.makeApiRequest.mockResolvedValue({ err: { message: 'Network Error' } });
+      api.fetchTableOpen.mockResolvedValue(order);
+      const setList = jest.fn();
+      const setCustomer = jest.fn();
+      await updateCurrentTableCustomer(
+        { Id: 7 },
+        't',
+        { url: 'http://x' },
+        '1',
+        setList,
+        setCustomer,
+        held,
+      );
+      expect(setList).not.toHaveBeenCalled();
+      expect(setCustomer).toHaveBeenCalledWith(expected);
+    });
   });
 
   it('lets the lookup started last decide when two overlap', async () => {

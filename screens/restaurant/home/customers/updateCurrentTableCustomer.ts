@@ -8,6 +8,10 @@ let latest = 0;
 /**
  * Reloads the customer list and works out the customer attached to the table's open order.
  * Callers start it and go on; when two lookups overlap, the one started last decides.
+ *
+ * When the list cannot be read, the list held stays, and the table's customer is still worked out
+ * from it: the customer stored before may be another table's, and a checkout or an invoice must
+ * never take it for this one.
  */
 export async function updateCurrentTableCustomer(
   table: Table,
@@ -16,15 +20,19 @@ export async function updateCurrentTableCustomer(
   branchId: string,
   setCustomerList: (list: Customer[]) => void,
   setCustomerOfCurrentTable: (customer: Customer | null) => void,
+  heldList: readonly Customer[] = [],
 ): Promise<void> {
   const run = ++latest;
-  const list = await readCustomerList(token, client);
-  if (!Array.isArray(list)) {
-    logIgnored('customers', failureMessage(list));
-    return;
-  }
+  const read = await readCustomerList(token, client);
   if (run !== latest) return;
-  setCustomerList(list);
+  let list: readonly Customer[];
+  if (Array.isArray(read)) {
+    list = read;
+    setCustomerList(read);
+  } else {
+    logIgnored('customers', failureMessage(read));
+    list = heldList;
+  }
   const order = await fetchTableOpen(table, client, token, branchId, 'tableOpening');
   if (run !== latest) return;
   const customerId = order && !isErrorAnswer(order) ? order.CustomerId : undefined;
