@@ -67,6 +67,21 @@ describe('after a save, by the lines the server holds', () => {
       [[2, 1, 100, 'b']],
     ],
     ['an empty cart stays empty', [], [['a', 2]], []],
+    [
+      'float sums the server stored rounded to six decimals go',
+      [line(entry(1, 0.1 + 0.2), 'a'), line(entry(2, 1.0000001), 'b')],
+      [
+        ['a', 0.3],
+        ['b', 1],
+      ],
+      [],
+    ],
+    [
+      'a fractional entry that grew keeps the difference as the server counts it',
+      [line(entry(1, 0.1 + 0.2 + 0.5), 'a')],
+      [['a', 0.3]],
+      [[1, 0.5, 50, '-']],
+    ],
   ])('%s', (_name, now, saved, expected) => {
     const lines = saved.map(([menuItemGuid, quantity]) => ({ menuItemGuid, quantity }));
     expect(brief(removeSaved(now, lines))).toEqual(expected);

@@ -16,8 +16,10 @@ export type SavedLine = { menuItemGuid: string; quantity: number };
 
 /** The rest of an entry beyond what was saved of it: a line of its own, not posted yet. */
 function restBeyond(entry: PendingItem, saved: number): PendingItem | null {
-  if (entry.Quantity <= saved) return null;
-  const quantity = entry.Quantity - saved;
+  // The server keeps quantities to six decimals: a difference below that (0.1 + 0.2 against the
+  // 0.3 it stored) is the cart's float sums, not an entry still to save.
+  const quantity = Math.round((entry.Quantity - saved) * 1e6) / 1e6;
+  if (quantity <= 0) return null;
   const { menuItemGuid: _saved, ...rest } = entry;
   return { ...rest, Quantity: quantity, TotalPrice: quantity * entry.Rate };
 }

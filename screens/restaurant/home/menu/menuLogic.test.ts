@@ -60,6 +60,14 @@ describe('consolidateItems', () => {
         [2, 2, 80, '160.00'],
       ],
     ],
+    [
+      'fractional quantities add up to six decimals, as the server keeps them',
+      [
+        [fish, 0.1, 100, '', 't1', 'number'],
+        [fish, 0.2, 100, '', 't2', 'number'],
+      ],
+      [[3, 0.3, 100, 0.3 * 100]],
+    ],
   ])('%s', (_name, additions, expected) => {
     expect(totals(run(additions))).toEqual(expected);
   });

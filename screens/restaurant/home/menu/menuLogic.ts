@@ -46,7 +46,8 @@ export function consolidateItems(
   }
   const stored = byId.get(incoming.MenuItemId);
   if (stored) {
-    const quantity = stored.Quantity + incoming.Quantity;
+    // To the server's six decimals, so that 0.1 + 0.2 is the 0.3 it stores.
+    const quantity = Math.round((stored.Quantity + incoming.Quantity) * 1e6) / 1e6;
     byId.set(incoming.MenuItemId, {
       ...stored,
       Quantity: quantity,
