@@ -133,6 +133,14 @@ describe('order shift and checkout', () => {
     },
   );
 
+  it('works the payable out from the exact difference, as the handheld does', async () => {
+    // 1170 − 1.115 is 1168.88 to the cent; the two rounded apart would make it 1168.89.
+    const r = await checkout(h1, [pay('cash', 1168.87)], 1.115);
+    expect(r.body.description).toBe(
+      'The paid amount (1168.87) is less than the payable amount (1168.88)',
+    );
+  });
+
   it('checks out with discount and change, frees the table, books the cash and numbers the bill', async () => {
     // H1 holds 1170; a 70 discount leaves 1100, paid 600 card + 600 cash gives 100 back from the cash.
     const r = await checkout(h1, [pay('card', 600), pay('cash', 600)], 70);

@@ -174,7 +174,9 @@ export function checkout(db: Db, a: Authed, input: CheckoutInput) {
         throw badRequest(`Payment method ${e.id} not found`, 'PaymentMethodNotFoundException');
       return { ...e, method: m, paidCents: cents(e.paid) };
     });
-    const payableCents = Math.max(cents(order.order_total) - cents(discount), 0);
+    // Rounded once, from the exact difference, as the handheld works out what it asks for: the
+    // total and a discount of more than two decimals rounded apart can differ by a cent from it.
+    const payableCents = Math.max(cents(order.order_total - discount), 0);
     const paidCents = cents(payments.reduce((s, p) => s + p.paid, 0));
     if (paidCents < payableCents) {
       throw badRequest(
