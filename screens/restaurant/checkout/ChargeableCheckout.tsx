@@ -157,7 +157,7 @@ export function ChargeableCheckout() {
       unanswered: unanswered.current,
     });
     if (step.kind === 'refuse') showMessage(step.title, step.message);
-    else runCheckout(step.attempt, keepUnanswered);
+    else runCheckout(step.attempt, keepUnanswered, unanswered.current);
   }, [runCheckout, keepUnanswered]);
 
   const handlePull = useCallback(async () => {

@@ -284,6 +284,57 @@ describe('the chargeable tab', () => {
     expect(second.body).toMatchObject({ paidAmount: 120, returnAmount: 5 });
   });
 
+  it('after a lost answer that had gone through, a changed payment takes the earlier bill instead of a refusal', async () => {
+    const earlier = { ...bill, PaymentMethod: 'Cash', PaidAmount: 115 };
+    server.route(
+      CHECKOUT,
+      noConnection(),
+      refused(400, {
+        description: 'This order was already checked out with other payments (bill 1001)',
+        exceptionName: 'OrderAlreadyCheckedOutException',
+      }),
+      ok(earlier),
+    );
+    await open();
+    await pay('Cash 0', '115');
+    await pressCheckout();
+    await pay('Cash 115', '120');
+    await pressCheckout();
+    const [first, changed, repeat] = server.sent(CHECKOUT);
+    expect(changed.body).toMatchObject({ paidAmount: 120 });
+    expect(repeat.body).toEqual(first.body);
+    expect(openDialogs().at(-1)).toEqual({
+      title: 'Success',
+      message: expect.stringContaining('with the payments sent before the connection was lost'),
+    });
+    expect(openDialogs().at(-1)?.message).toContain('by Cash, Rs. 115.00 paid');
+    expect(useShiftStore.getState().checkoutResponse).toEqual(earlier);
+    expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
+  });
+
+  it('after a lost answer, a refusal of the changed payments for another reason keeps the earlier try for a repeat', async () => {
+    server.route(
+      CHECKOUT,
+      noConnection(),
+      refused(400, { description: 'No order shift is open in this branch.' }),
+      ok(bill),
+    );
+    await open();
+    await pay('Cash 0', '115');
+    await pressCheckout();
+    await pay('Cash 115', '120');
+    await pressCheckout();
+    // The first try had gone through: the order reads as closed now.
+    server.route(OPEN, ok({ TableOrderId: 0, OrderTotal: 0, OrderItems: [] }));
+    await focusAgain();
+    await pay('Cash 120', '115');
+    await pressCheckout();
+    const [first, , third] = server.sent(CHECKOUT);
+    expect(third.url).toBe(first.url);
+    expect(third.body).toEqual(first.body);
+    expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
+  });
+
   it('reads both again on a pull and keeps what it had when a read fails', async () => {
     await open();
     server.route(OPEN, refused(500, { description: 'Boom' }));

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import {
   describeFailure,
+  exceptionNameOf,
   fillPath,
   isErrorAnswer,
   makeApiRequest,
@@ -20,17 +21,17 @@ import { nonChargeableBody, type NonChargeableTypeId } from './nonChargeable';
 
 const JSON_PATCH = 'application/json-patch+json';
 
-/**
- * Posts a checkout. After a success the answer goes to the store and Home takes over; a refusal
- * the server explained needs the cashier; any other failure may have come after the server
- * acted, so `onUnanswered` keeps the attempt for a retry that repeats it exactly.
- */
-export async function sendCheckout(
-  attempt: CheckoutAttempt,
-  onUnanswered: (attempt: CheckoutAttempt | null) => void,
-): Promise<void> {
+/** Shown when a changed checkout finds that the try before it, whose answer was lost, went through. */
+export const earlierCheckoutStands = (result: CheckoutResult): string => {
+  const paid =
+    typeof result.PaidAmount === 'number' ? `, Rs. ${result.PaidAmount.toFixed(2)} paid` : '';
+  const how = typeof result.PaymentMethod === 'string' ? ` by ${result.PaymentMethod}${paid}` : '';
+  return `Order checkout successful, with the payments sent before the connection was lost (bill ${String(result.BillNo ?? '')}${how}). The changed payments were not applied.`;
+};
+
+const postCheckout = (attempt: CheckoutAttempt) => {
   const { token, client } = useAuthStore.getState();
-  const answer = await makeApiRequest<CheckoutResult>({
+  return makeApiRequest<CheckoutResult>({
     url: fillPath(paymentEndPoints.chargeableCheckoutPostApi, { orderId: attempt.orderId }),
     method: RequestMethods.POST,
     isTokenRequired: true,
@@ -39,21 +40,54 @@ export async function sendCheckout(
     formdata: attempt.body,
     contentType: JSON_PATCH,
   });
+};
+
+function checkedOut(answer: CheckoutResult, message: string): void {
+  showMessage('Success', message);
+  const shift = useShiftStore.getState();
+  shift.setCheckoutResponse(answer);
+  shift.setIsCheckoutSuccessModalVisible(true);
+  // Back to the Home under this screen, closing the table page on the way: a second Home
+  // would open a second success dialog.
+  if (router.canGoBack()) router.back();
+  router.dismissTo(routes.home);
+}
+
+/**
+ * Posts a checkout. After a success the answer goes to the store and Home takes over; a refusal
+ * the server explained needs the cashier; any other failure may have come after the server
+ * acted, so `onUnanswered` keeps the attempt for a retry that repeats it exactly. `earlier` is
+ * the attempt kept so: when the cashier changed the payments since and the server says the order
+ * is checked out already, that earlier attempt went through, and its repeat, which charges
+ * nothing again, gives its bill.
+ */
+export async function sendCheckout(
+  attempt: CheckoutAttempt,
+  onUnanswered: (attempt: CheckoutAttempt | null) => void,
+  earlier: CheckoutAttempt | null = null,
+): Promise<void> {
+  const answer = await postCheckout(attempt);
   if (isRecord(answer) && !isErrorAnswer(answer)) {
     onUnanswered(null);
-    showMessage('Success', 'Order checkout successful');
-    const shift = useShiftStore.getState();
-    shift.setCheckoutResponse(answer);
-    shift.setIsCheckoutSuccessModalVisible(true);
-    // Back to the Home under this screen, closing the table page on the way: a second Home
-    // would open a second success dialog.
-    if (router.canGoBack()) router.back();
-    router.dismissTo(routes.home);
+    checkedOut(answer, 'Order checkout successful');
     return;
+  }
+  if (
+    earlier &&
+    earlier !== attempt &&
+    exceptionNameOf(answer) === 'OrderAlreadyCheckedOutException'
+  ) {
+    const repeat = await postCheckout(earlier);
+    if (isRecord(repeat) && !isErrorAnswer(repeat)) {
+      onUnanswered(null);
+      checkedOut(repeat, earlierCheckoutStands(repeat));
+      return;
+    }
   }
   const description = serverDescriptionOf(answer);
   if (description !== undefined) {
-    onUnanswered(null);
+    // An earlier attempt stays kept: it may still be the one the server holds.
+    if (!earlier || earlier === attempt) onUnanswered(null);
     showMessage('Error Occurred', description);
     return;
   }
