@@ -444,6 +444,26 @@ describe('the non-chargeable tab', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
+  it('after a lost answer, a retry the server refuses as sent already says so and goes back', async () => {
+    server.route(
+      NON_CHARGEABLE,
+      noConnection(),
+      refused(400, {
+        description: 'A non-chargeable checkout request for this order is already waiting',
+        exceptionName: 'NonChargeableCheckoutAlreadyRequestedException',
+      }),
+    );
+    await openTab();
+    await pressContinue();
+    await pressContinue();
+    expect(server.sent(NON_CHARGEABLE)).toHaveLength(2);
+    expect(openDialogs().at(-1)).toEqual({
+      title: undefined,
+      message: 'Non chargeable checkout request already sent',
+    });
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing while the list is missing, and says so when it could not be loaded', async () => {
     server.route(REQUESTS, refused(500, null));
     await openTab();

@@ -11,11 +11,9 @@ import { Colors } from '@/core/theme';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { isLoadedOrder } from './chargeable';
-import { sendNonChargeable } from './checkoutActions';
+import { NON_CHARGEABLE_ALREADY_SENT as ALREADY_SENT, sendNonChargeable } from './checkoutActions';
 import { hasPendingRequest, nonChargeableTypes, type NonChargeableTypeId } from './nonChargeable';
 import { busyIcon } from '@/screens/common/busyIcon';
-
-const ALREADY_SENT = 'Non chargeable checkout request already sent';
 
 export function NonChargeableCheckout() {
   // Loaded once with the screen: a request sent from here is remembered below instead.

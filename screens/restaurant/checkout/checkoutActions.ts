@@ -95,6 +95,8 @@ export async function sendCheckout(
   showMessage('Error Occurred', SOMETHING_WENT_WRONG);
 }
 
+export const NON_CHARGEABLE_ALREADY_SENT = 'Non chargeable checkout request already sent';
+
 /** Asks for a non-chargeable checkout of an order; true when the server took the request. */
 export async function sendNonChargeable(
   orderId: number,
@@ -111,6 +113,12 @@ export async function sendNonChargeable(
     formdata: nonChargeableBody(nonChargeableTypeId, branchId),
     contentType: JSON_PATCH,
   });
+  if (exceptionNameOf(answer) === 'NonChargeableCheckoutAlreadyRequestedException') {
+    // Sent already: by a try whose answer was lost, or from another handheld.
+    showAlert(NON_CHARGEABLE_ALREADY_SENT);
+    router.back();
+    return true;
+  }
   if (answer === undefined || isErrorAnswer(answer)) {
     // The server's reason when it refused, otherwise what became of the request.
     showMessage('Error Occured', describeFailure(answer));
