@@ -107,3 +107,14 @@ it.each([
   if (canGoBack) expect(router.back).toHaveBeenCalledTimes(1);
   else expect(router.replace).toHaveBeenCalledWith('/login');
 });
+
+it.each([
+  ['another tenant', 'Alpha', ''],
+  ['the same tenant again', 'beta', '4'],
+])('picking %s leaves the stored branch as %p', async (_case, name, branchId) => {
+  await openScreen(ok(directory));
+  const same = directory.find((c) => c.name === 'beta')!;
+  useAuthStore.setState({ client: same, branchId: '4' });
+  fireEvent.press(screen.getByText(name));
+  expect(useAuthStore.getState().branchId).toBe(branchId);
+});

@@ -88,7 +88,11 @@ export default function ClientScreen() {
   };
 
   const handleClientPress = useCallback((entry: ClientEntry) => {
-    useAuthStore.getState().setClient(entry);
+    const auth = useAuthStore.getState();
+    // A branch of another tenant means nothing to this one, and its id sent along would make the
+    // new tenant's branch list fail.
+    if (auth.client.url !== entry.url) auth.setBranchId('');
+    auth.setClient(entry);
     // Opened straight from an address (a reload on the web), there is no Login below to return to.
     if (router.canGoBack()) router.back();
     else router.replace(routes.login);
