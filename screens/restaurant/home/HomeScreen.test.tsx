@@ -72,6 +72,23 @@ it('without an open shift asks for the opening amount and opens the shift with i
   expect(useShiftStore.getState().currentOrderShift).toEqual(opened);
 });
 
+it('opens the shift once when OK is pressed again, or Enter then OK, while the opening is sent', async () => {
+  serve([{ OrderShiftId: 20, Status: 'CLOSED' }], [{ OrderShiftId: 21, Status: 'OPEN' }]);
+  renderScreen(<HomeScreen />);
+  await act(async () => {});
+  const field = screen.getByLabelText('Enter Amount');
+  fireEvent.changeText(field, '500');
+  await act(async () => {
+    fireEvent(field, 'submitEditing');
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByText('OK'));
+  });
+  expect(server.sent('POST /Restaurant/api/order-shift')).toHaveLength(1);
+  expect(openDialogs()).toEqual([
+    { title: 'Success!', message: 'Shift amount saved successfully!' },
+  ]);
+});
+
 it('the floating button turns transfer mode on, choosing the source, also when pressed again', async () => {
   serve([{ OrderShiftId: 20, Status: 'OPEN' }]);
   renderScreen(<HomeScreen />);

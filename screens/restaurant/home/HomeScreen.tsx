@@ -13,6 +13,7 @@ import { startTransferMode } from '@/core/transferMode';
 import { Colors } from '@/core/theme';
 import InvoiceDelivery from '@/screens/restaurant/checkout/invoice/InvoiceDelivery';
 import { billNoOf } from '@/screens/restaurant/checkout/invoice/invoice';
+import { useBusyAction } from '@/screens/common/useBusyAction';
 import { HomeTableView } from './board/HomeTableView';
 import { HomeHeader } from './header/HomeHeader';
 import { ShiftAmountDialog } from './shift/ShiftAmountDialog';
@@ -47,9 +48,9 @@ function Floor() {
     (s) => billNoOf(s.checkoutResponse) !== undefined || s.isCheckoutSuccessModalVisible,
   );
 
-  const handleSaveShiftAmount = () => {
-    void saveShiftAmount(amountText, closeAmountDialog);
-  };
+  // A second press, or Enter and then OK, while the opening is sent would open it twice.
+  const [runSaveShiftAmount, isSavingShiftAmount] = useBusyAction(saveShiftAmount);
+  const handleSaveShiftAmount = () => runSaveShiftAmount(amountText, closeAmountDialog);
 
   return (
     <View style={styles.screen}>
@@ -70,6 +71,7 @@ function Floor() {
         amountText={amountText}
         onChangeAmount={setAmountText}
         onSave={handleSaveShiftAmount}
+        isSaving={isSavingShiftAmount}
       />
       {hasInvoice ? <InvoiceDelivery /> : null}
     </View>

@@ -10,10 +10,17 @@ type Props = {
   amountText: string;
   onChangeAmount: (text: string) => void;
   onSave: () => void;
+  isSaving?: boolean;
 };
 
 /** Asks for the opening cash; it cannot be dismissed, the board behind waits for an answer. */
-export function ShiftAmountDialog({ visible, amountText, onChangeAmount, onSave }: Props) {
+export function ShiftAmountDialog({
+  visible,
+  amountText,
+  onChangeAmount,
+  onSave,
+  isSaving = false,
+}: Props) {
   if (!useHasBeenShown(visible)) return null;
   return (
     <Portal>
@@ -34,7 +41,13 @@ export function ShiftAmountDialog({ visible, amountText, onChangeAmount, onSave 
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="contained" buttonColor={Colors.primary} onPress={onSave} style={styles.ok}>
+          <Button
+            mode="contained"
+            buttonColor={Colors.primary}
+            onPress={onSave}
+            loading={isSaving}
+            style={styles.ok}
+          >
             OK
           </Button>
         </Dialog.Actions>

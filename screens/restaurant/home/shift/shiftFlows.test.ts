@@ -106,19 +106,45 @@ describe('saving the opening amount', () => {
     expect(useShiftStore.getState().currentOrderShift).toBe(shiftB);
   });
 
+  it('after a refusal closes the dialog, then tells why and looks nothing up', async () => {
+    server.route(OPEN_SHIFT, refusal);
+    const close = jest.fn(() => expect(openDialogs()).toEqual([]));
+    await saveShiftAmount('500', close);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(openDialogs()).toEqual([
+      {
+        title: 'Error saving shift amount!',
+        message: 'An order shift is already open in this branch',
+      },
+    ]);
+    expect(server.sent()).toHaveLength(1);
+    expect(useShiftStore.getState().currentOrderShift).toBe(shiftDefaults.currentOrderShift);
+  });
+
   it.each([
-    ['a refusal', refusal, 'An order shift is already open in this branch'],
-    ['no connection', noConnection(), 'Network Error: the server could not be reached'],
+    ['finds no open shift', ok([closed]), false],
+    ['cannot be read', noConnection(), false],
+    ['finds the shift the lost answer opened', ok([shiftB, shiftA]), true],
   ])(
-    'after %s closes the dialog, then tells why and looks nothing up',
-    async (_, answer, reason) => {
-      server.route(OPEN_SHIFT, answer);
+    'without an answer looks the shifts up, and when the lookup %s says so',
+    async (_, lookup, opened) => {
+      server.route(OPEN_SHIFT, noConnection());
+      server.route(SHIFTS, lookup);
       const close = jest.fn(() => expect(openDialogs()).toEqual([]));
       await saveShiftAmount('500', close);
       expect(close).toHaveBeenCalledTimes(1);
-      expect(openDialogs()).toEqual([{ title: 'Error saving shift amount!', message: reason }]);
-      expect(server.sent()).toHaveLength(1);
-      expect(useShiftStore.getState().currentOrderShift).toBe(shiftDefaults.currentOrderShift);
+      expect(server.sent()).toHaveLength(2);
+      expect(openDialogs()).toEqual([
+        opened
+          ? { title: 'Success!', message: 'Shift amount saved successfully!' }
+          : {
+              title: 'Error saving shift amount!',
+              message: 'Network Error: the server could not be reached',
+            },
+      ]);
+      expect(useShiftStore.getState().currentOrderShift).toBe(
+        opened ? shiftB : shiftDefaults.currentOrderShift,
+      );
     },
   );
 });

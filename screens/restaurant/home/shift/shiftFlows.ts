@@ -4,6 +4,7 @@ import {
   isErrorAnswer,
   isFailedCall,
   makeApiRequest,
+  mayHaveBeenCarriedOut,
   OrderShiftEndPoints,
   readList,
   RequestMethods,
@@ -71,11 +72,22 @@ export async function saveShiftAmount(amountText: string, closeDialog: () => voi
     client,
     contentType: 'application/json-patch+json',
   });
-  closeDialog();
   if (isFailedCall(answer)) {
+    // An answer lost after the server opened the shift: the list says whether it did.
+    if (
+      mayHaveBeenCarriedOut(answer) &&
+      storeOpenShift(await readShiftList(token, true), 'shift lookup after a lost answer') ===
+        'open'
+    ) {
+      closeDialog();
+      showMessage('Success!', 'Shift amount saved successfully!');
+      return;
+    }
+    closeDialog();
     showMessage('Error saving shift amount!', describeFailure(answer));
     return;
   }
+  closeDialog();
   showMessage('Success!', 'Shift amount saved successfully!');
   storeOpenShift(await readShiftList(token, true), 'shift lookup after saving');
 }
