@@ -225,7 +225,7 @@ describe('Logout & End Shift', () => {
     expect(isSignedIn()).toBe(false);
   });
 
-  it('after a lost answer, a second "Yes" tells that the shift is closed already', async () => {
+  it('after a lost answer, a second "Yes" refused as closed already signs out: the first close went through', async () => {
     const answers: HttpResult[] = [
       noConnection(),
       refused(400, { exceptionName: 'RestaurantOrderShiftAlreadyClosedException' }),
@@ -234,12 +234,11 @@ describe('Logout & End Shift', () => {
     await openEndShift();
     fireEvent.press(button('Yes'));
     await toastShown('Something went wrong, call support!');
-    fireEvent.press(button('Yes'));
-    await toastShown('Restaurant Order Shift is already Closed');
+    await act(async () => fireEvent.press(button('Yes')));
     expect(server.sent(CLOSE).map((s) => s.body)).toEqual([
       { orderShiftId: 9, branchId: '3', remarks: '\u200B' },
       { orderShiftId: 9, branchId: '3', remarks: '\u200B' },
     ]);
-    expect(isSignedIn()).toBe(true);
+    expect(isSignedIn()).toBe(false);
   });
 });

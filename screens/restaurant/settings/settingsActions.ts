@@ -1,6 +1,8 @@
 import {
+  exceptionNameOf,
   fillPath,
   isFailedCall,
+  mayHaveBeenCarriedOut,
   makeApiRequest,
   OrderShiftEndPoints,
   RequestMethods,
@@ -43,7 +45,14 @@ export async function lookUpOpenShift() {
   return lookup;
 }
 
-/** Closes the stored shift, then signs out; a refusal is reported and keeps the user signed in. */
+// The shift whose close went unanswered: the server may have closed it.
+let unansweredClose: unknown = null;
+
+/**
+ * Closes the stored shift, then signs out; a refusal is reported and keeps the user signed in.
+ * A retry after a close whose answer was lost, refused because the shift is closed already, means
+ * that close went through: the user is signed out as asked.
+ */
 export async function endShiftAndSignOut(remarksText: string): Promise<boolean> {
   const { user, client, branchId } = useAuthStore.getState();
   const shift = useShiftStore.getState().currentOrderShift;
@@ -57,10 +66,15 @@ export async function endShiftAndSignOut(remarksText: string): Promise<boolean> 
     client,
     contentType: 'application/json-patch+json',
   });
-  if (isFailedCall(answer)) {
+  const closedBefore =
+    unansweredClose === shift.OrderShiftId &&
+    exceptionNameOf(answer) === 'RestaurantOrderShiftAlreadyClosedException';
+  if (isFailedCall(answer) && !closedBefore) {
+    unansweredClose = mayHaveBeenCarriedOut(answer) ? shift.OrderShiftId : null;
     settingsToast(closeFailureText(answer));
     return false;
   }
+  unansweredClose = null;
   signOut();
   return true;
 }
