@@ -1158,14 +1158,9 @@ export const flows = {
     recover: async (world, page, row) => {
       await button(page, 'Logout & End Shift').click();
       await button(page, 'Yes').click();
-      const out = page.waitForURL('**/login');
-      if (row.fault === 'lost answer') {
-        // The shift was closed by the lost call: the repeat says so, and "Logout" goes out at once.
-        await shown(page, 'Restaurant Order Shift is already Closed').waitFor();
-        await button(page, 'No').click();
-        await button(page, 'Logout').click();
-      }
-      await out;
+      // After a lost answer the shift was closed by the lost call: the repeat, refused as closed
+      // already, signs out all the same.
+      await page.waitForURL('**/login');
       const shifts = await accountShifts(world);
       expect(shifts.filter((s) => s.Status === 'OPEN')).toEqual([]);
       expect(shifts.filter((s) => s.Status === 'CLOSED')).toHaveLength(
