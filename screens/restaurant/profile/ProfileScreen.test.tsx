@@ -270,6 +270,28 @@ describe('passwords', () => {
     expect(screen.getByLabelText(changeFields.current).props.value).toBe('guess');
   });
 
+  it('after a change whose answer was lost, takes the repeat refused for the old password as the change made', async () => {
+    server.route(
+      CHANGE,
+      noConnection(),
+      refused(400, {
+        description: 'Current password is incorrect',
+        exceptionName: 'IncorrectPasswordException',
+      }),
+    );
+    await open();
+    await typeChange('demo', 'n3w', 'n3w');
+    fireEvent.press(button('Update Password'));
+    await answerDialog('Yes');
+    await waitFor(() => expect(server.sent(CHANGE)).toHaveLength(1));
+    await act(async () => {});
+    await answerDialog('OK');
+    fireEvent.press(button('Update Password'));
+    await answerDialog('Yes');
+    await waitFor(() => expect(screen.getByText('Password updated successfully')).toBeTruthy());
+    expect(server.sent(CHANGE)).toHaveLength(2);
+  });
+
   it('with both sections open runs the change', async () => {
     await open();
     await typeChange('demo', 'a', 'a');

@@ -1,8 +1,10 @@
 import {
   describeFailure,
+  exceptionNameOf,
   fillPath,
   isFailedCall,
   makeApiRequest,
+  mayHaveBeenCarriedOut,
   RequestMethods,
   userEndPoints,
   type RequestMethod,
@@ -24,14 +26,23 @@ export const PASSWORD_RESET = 'Password reset successfully';
 const successToast = (text: string) =>
   showToast(text, { type: 'success', placement: 'top', duration: 3000, animationType: 'slide-in' });
 
-/** One changing call as the signed-in user; tells whether it succeeded, and reports a refusal. */
+// The change whose answer was lost, as sent: the server may have made it.
+let unanswered: string | null = null;
+
+/**
+ * One changing call as the signed-in user; tells whether it succeeded, and reports a refusal.
+ * `doneRefusal` names the refusal that the same change meets once it is made: met by a repeat of
+ * a change whose answer was lost, it means that change went through.
+ */
 async function sendChange(
   method: RequestMethod,
   path: string,
   body: unknown,
   successText: string,
+  doneRefusal?: string,
 ): Promise<boolean> {
   const { user, client } = useAuthStore.getState();
+  const sent = JSON.stringify([user.Id, path, body]);
   const answer = await makeApiRequest({
     url: fillPath(path, { id: user.Id }),
     method,
@@ -42,10 +53,14 @@ async function sendChange(
     client,
     contentType: 'application/json-patch+json',
   });
-  if (isFailedCall(answer)) {
+  const doneBefore =
+    doneRefusal !== undefined && unanswered === sent && exceptionNameOf(answer) === doneRefusal;
+  if (isFailedCall(answer) && !doneBefore) {
+    unanswered = mayHaveBeenCarriedOut(answer) ? sent : null;
     showMessage('Error', describeFailure(answer));
     return false;
   }
+  unanswered = null;
   successToast(successText);
   return true;
 }
@@ -70,6 +85,8 @@ export function updatePassword(
     userEndPoints.userPasswordUpdateApi,
     changePasswordBody(details, oldPassword, password),
     PASSWORD_UPDATED,
+    // Once changed, the old password is no longer the current one.
+    'IncorrectPasswordException',
   );
 }
 
