@@ -292,6 +292,34 @@ describe('saving the order', () => {
       expect(router.replace).toHaveBeenCalledWith('/restaurant/home/home');
     });
 
+    it('tells that remarks typed after the line was stored did not reach the kitchen', async () => {
+      fillCart([momo, tea]);
+      server.route(READ, ok(openOrder));
+      server.route(SAVE, noConnection());
+      await renderPending();
+      await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
+      const stored = lines(server.sent(SAVE)[0].body).map((l) => ({ ...l, Remarks: '' }));
+      useShiftStore.setState({
+        currentPendingOrderItemLists: useShiftStore
+          .getState()
+          .currentPendingOrderItemLists.map((e) =>
+            e.Name === 'Momo' ? { ...e, Remarks: 'no garlic - allergy' } : { ...e, Remarks: '' },
+          ),
+      });
+      server.route(READ, ok({ ...openOrder, OrderItems: [...openOrder.OrderItems, ...stored] }));
+      useFeedbackStore.setState({ dialogs: [] });
+      await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
+      expect(server.sent(SAVE)).toHaveLength(1);
+      expect(openDialogs()).toEqual([
+        { title: 'Success!', message: 'Order saved successfully!' },
+        {
+          title: 'Remarks not sent',
+          message:
+            'Momo had been saved before the remarks were changed, so the new remarks did not reach the kitchen. Add them to the item on the table page.',
+        },
+      ]);
+    });
+
     it('checks a success answer that is not the order against the order read again', async () => {
       fillCart([momo, tea]);
       server.route(READ, ok(openOrder));

@@ -16,8 +16,16 @@ import { routes } from '@/core/routes';
 import type { PendingItem, Table } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { cartOf, useShiftStore } from '@/core/stores/shiftStore';
+import { REMARKS_NOT_SENT } from './heldLines';
 import { buildOrderBody, isSavableOrder, type SaveSources } from './orderBody';
-import { removeSaved, settleAgainstOrder, withLineIds, type SavedLine } from './pendingCart';
+import {
+  lateRemarksText,
+  remarksNotHeld,
+  removeSaved,
+  settleAgainstOrder,
+  withLineIds,
+  type SavedLine,
+} from './pendingCart';
 
 const SAVE_FAILED = 'Error saving order!';
 const NOT_AN_ORDER = "The server's answer did not carry the table's order; nothing was saved.";
@@ -26,7 +34,7 @@ const NOT_CONFIRMED =
 
 const defaultSources: SaveSources = { uuid: randomUUID, now: () => new Date().toISOString() };
 
-type Outcome = { saved: SavedLine[]; failure: string | null };
+type Outcome = { saved: SavedLine[]; failure: string | null; lateRemarks?: string | null };
 
 async function readTableOrder(table: Table) {
   const { token, client } = useAuthStore.getState();
@@ -52,8 +60,9 @@ async function postCart(cart: PendingItem[], table: Table, sources: SaveSources)
     return { saved: [], failure: isFailedCall(open) ? describeFailure(open) : NOT_AN_ORDER };
   }
   const settled = settleAgainstOrder(cart, open.OrderItems);
+  const lateRemarks = lateRemarksText(remarksNotHeld(cart, open.OrderItems));
   const toPost = withLineIds(settled.toPost, sources.uuid);
-  if (toPost.length === 0) return { saved: settled.saved, failure: null };
+  if (toPost.length === 0) return { saved: settled.saved, failure: null, lateRemarks };
 
   const { token, client, branchId } = useAuthStore.getState();
   const answer = await makeApiRequest({
@@ -65,15 +74,18 @@ async function postCart(cart: PendingItem[], table: Table, sources: SaveSources)
     client,
     contentType: 'application/json-patch+json',
   });
-  if (isFailedCall(answer)) return { saved: settled.saved, failure: describeFailure(answer) };
+  if (isFailedCall(answer)) {
+    return { saved: settled.saved, failure: describeFailure(answer), lateRemarks };
+  }
 
   const posted = readOpenOrder(answer);
   const order = isSavableOrder(posted) ? posted : await readTableOrder(table);
-  if (!isSavableOrder(order)) return { saved: settled.saved, failure: NOT_CONFIRMED };
+  if (!isSavableOrder(order)) return { saved: settled.saved, failure: NOT_CONFIRMED, lateRemarks };
   const confirmed = settleAgainstOrder(toPost, order.OrderItems).saved;
   return {
     saved: [...settled.saved, ...confirmed],
     failure: confirmed.length < toPost.length ? NOT_CONFIRMED : null,
+    lateRemarks,
   };
 }
 
@@ -110,10 +122,11 @@ export async function handleOrderSaveClick(sources: SaveSources = defaultSources
   now.setIsOrderSaveLoading(false);
   if (outcome.failure !== null) {
     showMessage(SAVE_FAILED, outcome.failure);
-    return;
+  } else {
+    showMessage('Success!', 'Order saved successfully!');
+    router.replace(routes.home);
   }
-  showMessage('Success!', 'Order saved successfully!');
-  router.replace(routes.home);
+  if (outcome.lateRemarks) showMessage(REMARKS_NOT_SENT, outcome.lateRemarks);
 }
 
 /** Asks, then empties the whole cart. Not while a save runs: its success decides what stays. */

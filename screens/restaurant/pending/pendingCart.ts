@@ -76,3 +76,30 @@ export function settleAgainstOrder(
   }
   return { saved, toPost };
 }
+
+/**
+ * Entries the order holds under their line ids with other remarks than the cart's: remarks typed
+ * after the save whose answer was lost had stored the line, which no repeat may post again.
+ */
+export function remarksNotHeld(cart: PendingItem[], orderItems: readonly unknown[]): PendingItem[] {
+  const held = new Map<string, unknown>();
+  for (const item of orderItems) {
+    // A line the answer gives without its remarks tells nothing about them.
+    if (isRecord(item) && typeof item.MenuItemGuid === 'string' && 'Remarks' in item)
+      held.set(item.MenuItemGuid, item.Remarks);
+  }
+  const trimmed = (remarks: unknown) => (typeof remarks === 'string' ? remarks.trim() : '');
+  return cart.filter(
+    (entry) =>
+      entry.menuItemGuid !== undefined &&
+      held.has(entry.menuItemGuid) &&
+      trimmed(held.get(entry.menuItemGuid)) !== trimmed(entry.Remarks),
+  );
+}
+
+/** The message for entries whose new remarks the order does not hold, or null when none. */
+export function lateRemarksText(entries: PendingItem[]): string | null {
+  if (entries.length === 0) return null;
+  const names = [...new Set(entries.map((entry) => String(entry.Name ?? '')))].join(', ');
+  return `${names} had been saved before the remarks were changed, so the new remarks did not reach the kitchen. Add them to the item on the table page.`;
+}

@@ -10,6 +10,7 @@ import {
 import { showMessage } from '@/core/feedback';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
+import { dropHeldLines } from '@/screens/restaurant/pending/heldLines';
 import { hasActiveItems } from './tableOrder';
 
 let latestRefresh = 0;
@@ -32,6 +33,7 @@ export async function refreshStoredOrder(): Promise<void> {
   const { setCurrentSelectedTableOpen, setIsSegregate } = useShiftStore.getState();
   setCurrentSelectedTableOpen(order);
   setIsSegregate(hasActiveItems(order));
+  dropHeldLines(order);
 }
 
 /** Detaches the customer of the stored order; the table then counts as having none either way. */
