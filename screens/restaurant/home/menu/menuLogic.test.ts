@@ -111,6 +111,8 @@ describe('dynamic order input', () => {
     ['12a', false],
     ['1.2.3', false],
     ['.5', false],
+    ['1,5', true],
+    ['1,5,', false],
   ])('a typed %p may stay in the field: %p', (text, kept) => {
     expect(isNumberInProgress(text)).toBe(kept);
   });
@@ -118,6 +120,8 @@ describe('dynamic order input', () => {
   it.each<[string, string, ReturnType<typeof readDynamicOrder>]>([
     ['120', '2', { ok: true, rate: 120, quantity: 2 }],
     ['12.', '1', { ok: true, rate: 12, quantity: 1 }],
+    ['1,5', '1', { ok: false }],
+    ['100', '0,5', { ok: false }],
     ['12.5', '0.5', { ok: true, rate: 12.5, quantity: 0.5 }],
     ['0', '1', { ok: false }],
     ['0.', '1', { ok: false }],

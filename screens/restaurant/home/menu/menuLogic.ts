@@ -109,8 +109,11 @@ export function menuGroupQuery(
 export const rateText = (rate: unknown): string =>
   typeof rate === 'number' && Number.isFinite(rate) ? String(rate) : '';
 
-// A number on its way to being typed: "", "-", "12.", "0." all qualify; letters never do.
-const numberInProgress = /^\s*[+-]?(?:\d+(?:\.\d*)?)?\s*$/;
+// A number on its way to being typed: "", "-", "12.", "0." all qualify; letters never do. A comma
+// stays in the field as typed ("1,5"), so that OK refuses it instead of the field turning it into
+// a ten times larger 15.
+const numberInProgress = /^\s*[+-]?(?:\d+(?:[.,]\d*)?)?\s*$/;
+const wholeNumber = /^\s*[+-]?\d+(?:\.\d*)?\s*$/;
 
 /** Whether a typed text may stay in a rate or quantity field. */
 export const isNumberInProgress = (text: string): boolean => numberInProgress.test(text);
@@ -119,8 +122,8 @@ export type DynamicOrder = { ok: true; rate: number; quantity: number } | { ok: 
 
 /** A dynamic order needs a rate and a quantity that are both positive numbers. */
 export function readDynamicOrder(rateField: string, quantityField: string): DynamicOrder {
-  const rate = readNumber(rateField);
-  const quantity = readNumber(quantityField);
+  const rate = wholeNumber.test(rateField) ? readNumber(rateField) : null;
+  const quantity = wholeNumber.test(quantityField) ? readNumber(quantityField) : null;
   if (rate === null || quantity === null || rate <= 0 || quantity <= 0) return { ok: false };
   return { ok: true, rate, quantity };
 }
