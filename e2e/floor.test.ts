@@ -86,5 +86,14 @@ describe('the floor', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByLabel('Add items', { exact: true }).waitFor({ state: 'detached' });
     await h1.waitFor();
+
+    // A reload on a working screen opens it alone in its stack; its arrow still leads Home.
+    await h1.click();
+    await page.getByLabel('Add items', { exact: true }).waitFor();
+    await page.reload();
+    await page.getByLabel('Add items', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForURL('**/restaurant/home/home');
+    await h1.waitFor();
   });
 });

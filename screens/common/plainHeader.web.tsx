@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
 import type { BottomTabHeaderProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import type { NativeStackHeaderProps } from 'expo-router/build/react-navigation/native-stack';
 import type { ReactNode } from 'react';
@@ -12,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { routes } from '@/core/routes';
 import { Colors } from '@/core/theme';
 
 // The navigators' own header font on the web.
@@ -40,14 +42,17 @@ function PlainHeader(props: PlainHeaderProps) {
   const headerRight = options.headerRight as ((side: SideProps) => ReactNode) | undefined;
   const headerTitle = options.headerTitle as
     string | ((props: TitleProps) => ReactNode) | undefined;
+  // A working screen the browser opened at its own address (a reload) is alone in its stack:
+  // its arrow leads Home instead of nowhere.
+  const isAlone = !canGoBack && navigation.getState().type === 'stack';
   let left: ReactNode = null;
   if (headerLeft) left = headerLeft(side);
-  else if (canGoBack)
+  else if (canGoBack || isAlone)
     left = (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={navigation.goBack}
+        onPress={canGoBack ? navigation.goBack : () => router.replace(routes.home)}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
         <MaterialCommunityIcons name="arrow-left" size={24} color={tint} />
