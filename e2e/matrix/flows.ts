@@ -648,12 +648,13 @@ export const flows = {
     screen: (page) => page.getByRole('radio', { name: 'Staff Fooding' }),
     recover: async (world, page, row) => {
       await button(page, 'Continue').click();
-      // After a lost answer the server holds the request already and refuses a second one.
+      // After a lost answer the server holds the request already and refuses a second one, which
+      // the app takes as sent.
       await repeatTold(
         page,
         row.fault,
         'Non chargeable checkout request sent successfully',
-        'A non-chargeable checkout request for this order is already waiting for a decision',
+        'Non chargeable checkout request already sent',
       );
       const mine = await pendingNonChargeables(world, NON_CHARGEABLE_TABLE);
       expect(mine).toHaveLength(1);
