@@ -19,12 +19,12 @@ const workingScreens: WorkingScreen[] = [
   {
     name: 'restaurant/(requests)/nonchargableCheckoutRequest',
     title: 'Non Chargeable Checkout Requests',
-    titleSize: 18,
+    titleSize: 16,
   },
   {
     name: 'restaurant/(requests)/orderItemCancellationRequest',
     title: 'Order Item Cancellation Requests',
-    titleSize: 18,
+    titleSize: 16,
   },
 ];
 
