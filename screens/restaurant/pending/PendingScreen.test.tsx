@@ -117,6 +117,18 @@ describe('the pending list', () => {
     fireEvent.press(screen.getByText('SEND'));
     expect(await screen.findByText('Please enter remarks')).toBeTruthy();
     expect(screen.getByText('SEND')).toBeTruthy();
+    fireEvent.press(screen.getByText('CANCEL'));
+    // Blanks alone would wipe the remark there: refused the same way.
+    fireEvent.press(screen.getByText('Momo'));
+    fireEvent.press(screen.getByText('Add Remarks'));
+    fireEvent.changeText(screen.getByDisplayValue(''), '   ');
+    fireEvent.press(screen.getByText('SEND'));
+    expect(useShiftStore.getState().currentPendingOrderItemLists[0].Remarks).toBe('no onion');
+    expect(screen.getByText('SEND')).toBeTruthy();
+    fireEvent.changeText(screen.getByDisplayValue('   '), '');
+    fireEvent.press(screen.getByText('CANCEL'));
+    fireEvent.press(screen.getByText('Tea'));
+    fireEvent.press(screen.getByText('Add Remarks'));
     fireEvent.changeText(screen.getByDisplayValue(''), 'less sugar');
     fireEvent.press(screen.getByText('SEND'));
     expect(useShiftStore.getState().currentPendingOrderItemLists.map((e) => e.Remarks)).toEqual([

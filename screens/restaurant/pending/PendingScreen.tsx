@@ -95,7 +95,8 @@ export default function PendingScreen() {
 
   const handleSendRemarks = (remarks: string) => {
     if (!selected) return;
-    if (remarks === '') {
+    // Blanks alone are no remark: they would wipe the one there.
+    if (remarks.trim() === '') {
       showToast('Please enter remarks', { type: 'error' });
       return;
     }

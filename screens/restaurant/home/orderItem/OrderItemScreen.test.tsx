@@ -135,9 +135,12 @@ describe('remarks', () => {
     fireEvent.changeText(screen.getByLabelText('Add Remarks'), text);
   };
 
-  it('SEND with nothing typed asks for remarks and sends nothing', async () => {
+  it.each([
+    ['nothing', ''],
+    ['blanks alone', '   '],
+  ])('SEND with %s typed asks for remarks and sends nothing', async (_case, typed) => {
     await openScreen();
-    await typeRemark('');
+    await typeRemark(typed);
     await press('SEND');
     expect(await screen.findByText('Please enter remarks')).toBeTruthy();
     expect(server.sent(REMARKS)).toEqual([]);

@@ -70,7 +70,8 @@ export type Outcome = 'refused' | 'failed' | 'done';
 
 /** "SEND" of the remarks dialog. */
 export async function handleSendRemarks(remarks: string): Promise<Outcome> {
-  if (remarks === '') {
+  // Blanks alone are no remark: they would wipe the one there.
+  if (remarks.trim() === '') {
     showToast('Please enter remarks', { type: 'error' });
     return 'refused';
   }
