@@ -25,6 +25,9 @@ export function readNumber(text: string | null | undefined): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** A quantity to the six decimals the server keeps, so float sums (0.1 + 0.2) are what it stores. */
+export const serverQuantity = (quantity: number): number => Math.round(quantity * 1e6) / 1e6;
+
 export const money = (amount: string | number): string => `Rs.${amount}`;
 export const moneySpaced = (amount: string | number): string => `Rs. ${amount}`;
 

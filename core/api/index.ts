@@ -7,3 +7,4 @@ export type { ResourceSettings } from './resource';
 export { reuseRules, type ReuseRule } from './reuse';
 export { fetchTableOpen, keptTableOpen } from './fetchTableOpen';
 export { asciiJson } from './http';
+export { lostAnswerRepeats } from './repeats';

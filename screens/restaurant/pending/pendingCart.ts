@@ -1,3 +1,4 @@
+import { serverQuantity } from '@/core/format';
 import { isRecord, type PendingItem } from '@/core/records';
 
 /** The remark of every entry of that menu item, replaced by the given text. */
@@ -18,7 +19,7 @@ export type SavedLine = { menuItemGuid: string; quantity: number };
 function restBeyond(entry: PendingItem, saved: number): PendingItem | null {
   // The server keeps quantities to six decimals: a difference below that (0.1 + 0.2 against the
   // 0.3 it stored) is the cart's float sums, not an entry still to save.
-  const quantity = Math.round((entry.Quantity - saved) * 1e6) / 1e6;
+  const quantity = serverQuantity(entry.Quantity - saved);
   if (quantity <= 0) return null;
   const { menuItemGuid: _saved, ...rest } = entry;
   return { ...rest, Quantity: quantity, TotalPrice: quantity * entry.Rate };

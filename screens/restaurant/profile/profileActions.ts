@@ -1,10 +1,8 @@
 import {
   describeFailure,
-  exceptionNameOf,
   fillPath,
-  isFailedCall,
+  lostAnswerRepeats,
   makeApiRequest,
-  mayHaveBeenCarriedOut,
   RequestMethods,
   userEndPoints,
   type RequestMethod,
@@ -26,8 +24,7 @@ export const PASSWORD_RESET = 'Password reset successfully';
 const successToast = (text: string) =>
   showToast(text, { type: 'success', placement: 'top', duration: 3000, animationType: 'slide-in' });
 
-// The change whose answer was lost, as sent: the server may have made it.
-let unanswered: string | null = null;
+const isDone = lostAnswerRepeats();
 
 /**
  * One changing call as the signed-in user; tells whether it succeeded, and reports a refusal.
@@ -53,14 +50,10 @@ async function sendChange(
     client,
     contentType: 'application/json-patch+json',
   });
-  const doneBefore =
-    doneRefusal !== undefined && unanswered === sent && exceptionNameOf(answer) === doneRefusal;
-  if (isFailedCall(answer) && !doneBefore) {
-    unanswered = mayHaveBeenCarriedOut(answer) ? sent : null;
+  if (!isDone(sent, answer, doneRefusal)) {
     showMessage('Error', describeFailure(answer));
     return false;
   }
-  unanswered = null;
   successToast(successText);
   return true;
 }

@@ -1,8 +1,6 @@
 import {
-  exceptionNameOf,
   fillPath,
-  isFailedCall,
-  mayHaveBeenCarriedOut,
+  lostAnswerRepeats,
   makeApiRequest,
   OrderShiftEndPoints,
   RequestMethods,
@@ -45,8 +43,7 @@ export async function lookUpOpenShift() {
   return lookup;
 }
 
-// The shift whose close went unanswered: the server may have closed it.
-let unansweredClose: unknown = null;
+const isClosed = lostAnswerRepeats();
 
 /**
  * Closes the stored shift, then signs out; a refusal is reported and keeps the user signed in.
@@ -66,15 +63,10 @@ export async function endShiftAndSignOut(remarksText: string): Promise<boolean> 
     client,
     contentType: 'application/json-patch+json',
   });
-  const closedBefore =
-    unansweredClose === shift.OrderShiftId &&
-    exceptionNameOf(answer) === 'RestaurantOrderShiftAlreadyClosedException';
-  if (isFailedCall(answer) && !closedBefore) {
-    unansweredClose = mayHaveBeenCarriedOut(answer) ? shift.OrderShiftId : null;
+  if (!isClosed(String(shift.OrderShiftId), answer, 'RestaurantOrderShiftAlreadyClosedException')) {
     settingsToast(closeFailureText(answer));
     return false;
   }
-  unansweredClose = null;
   signOut();
   return true;
 }

@@ -1,5 +1,5 @@
 import { readList } from '@/core/api';
-import { readNumber, twoDecimals } from '@/core/format';
+import { readNumber, serverQuantity, twoDecimals } from '@/core/format';
 import type { Department, MenuGroup, MenuItem, PendingItem } from '@/core/records';
 import { isRecord } from '@/core/records';
 
@@ -46,8 +46,7 @@ export function consolidateItems(
   }
   const stored = byId.get(incoming.MenuItemId);
   if (stored) {
-    // To the server's six decimals, so that 0.1 + 0.2 is the 0.3 it stores.
-    const quantity = Math.round((stored.Quantity + incoming.Quantity) * 1e6) / 1e6;
+    const quantity = serverQuantity(stored.Quantity + incoming.Quantity);
     byId.set(incoming.MenuItemId, {
       ...stored,
       Quantity: quantity,
