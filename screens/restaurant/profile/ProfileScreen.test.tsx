@@ -270,26 +270,50 @@ describe('passwords', () => {
     expect(screen.getByLabelText(changeFields.current).props.value).toBe('guess');
   });
 
-  it('after a change whose answer was lost, takes the repeat refused for the old password as the change made', async () => {
-    server.route(
-      CHANGE,
-      noConnection(),
+  describe('a repeat refused for the old password after a try with no answer', () => {
+    const incorrect = () =>
       refused(400, {
         description: 'Current password is incorrect',
         exceptionName: 'IncorrectPasswordException',
-      }),
-    );
-    await open();
-    await typeChange('demo', 'n3w', 'n3w');
-    fireEvent.press(button('Update Password'));
-    await answerDialog('Yes');
-    await waitFor(() => expect(server.sent(CHANGE)).toHaveLength(1));
-    await act(async () => {});
-    await answerDialog('OK');
-    fireEvent.press(button('Update Password'));
-    await answerDialog('Yes');
-    await waitFor(() => expect(screen.getByText('Password updated successfully')).toBeTruthy());
-    expect(server.sent(CHANGE)).toHaveLength(2);
+      });
+    // The first try fails with no answer; the repeat is refused for the old password; then the
+    // new password is tried as the current one.
+    it.each([
+      ['went through: the new password is the current one', ok({ Status: 'Updated' }), true],
+      ['did not: a wrong current password typed, or a try never sent', incorrect(), false],
+    ])('the change %s', async (_, check, changed) => {
+      server.route(CHANGE, noConnection(), incorrect(), check);
+      await open();
+      await typeChange('guess', 'n3w', 'n3w');
+      fireEvent.press(button('Update Password'));
+      await answerDialog('Yes');
+      await waitFor(() => expect(server.sent(CHANGE)).toHaveLength(1));
+      await act(async () => {});
+      await answerDialog('OK');
+      fireEvent.press(button('Update Password'));
+      await answerDialog('Yes');
+      await waitFor(() => expect(server.sent(CHANGE)).toHaveLength(3));
+      await act(async () => {});
+      const pairs = server
+        .sent(CHANGE)
+        .map(({ body }) => body as { oldPassword: string; password: string })
+        .map((b) => [b.oldPassword, b.password]);
+      expect(pairs).toEqual([
+        ['guess', 'n3w'],
+        ['guess', 'n3w'],
+        ['n3w', 'n3w'],
+      ]);
+      if (changed) {
+        expect(screen.getByText('Password updated successfully')).toBeTruthy();
+        expect(screen.queryByLabelText(changeFields.current)).toBeNull();
+      } else {
+        expect(openDialogs()).toEqual([
+          { title: 'Error', message: 'Current password is incorrect' },
+        ]);
+        expect(screen.queryByText('Password updated successfully')).toBeNull();
+        expect(screen.getByLabelText(changeFields.current).props.value).toBe('guess');
+      }
+    });
   });
 
   it('with both sections open runs the change', async () => {

@@ -1,6 +1,7 @@
 import {
   describeFailure,
   fillPath,
+  isFailedCall,
   lostAnswerRepeats,
   makeApiRequest,
   RequestMethods,
@@ -26,21 +27,12 @@ const successToast = (text: string) =>
 
 const isDone = lostAnswerRepeats();
 
-/**
- * One changing call as the signed-in user; tells whether it succeeded, and reports a refusal.
- * `doneRefusal` names the refusal that the same change meets once it is made: met by a repeat of
- * a change whose answer was lost, it means that change went through.
- */
-async function sendChange(
-  method: RequestMethod,
-  path: string,
-  body: unknown,
-  successText: string,
-  doneRefusal?: string,
-): Promise<boolean> {
+/** A refusal that a change meets once it is made, and how to tell it from a plain refusal. */
+type DoneRefusal = { exception: string; confirm: () => Promise<boolean> };
+
+function callAsUser(method: RequestMethod, path: string, body: unknown): Promise<unknown> {
   const { user, client } = useAuthStore.getState();
-  const sent = JSON.stringify([user.Id, path, body]);
-  const answer = await makeApiRequest({
+  return makeApiRequest({
     url: fillPath(path, { id: user.Id }),
     method,
     isTokenRequired: true,
@@ -50,7 +42,26 @@ async function sendChange(
     client,
     contentType: 'application/json-patch+json',
   });
-  if (!isDone(sent, answer, doneRefusal)) {
+}
+
+/**
+ * One changing call as the signed-in user; tells whether it succeeded, and reports a refusal.
+ * `doneRefusal` names the refusal that the same change meets once it is made: met by a repeat of
+ * a change whose answer may have been lost, the change went through if its check says so.
+ */
+async function sendChange(
+  method: RequestMethod,
+  path: string,
+  body: unknown,
+  successText: string,
+  doneRefusal?: DoneRefusal,
+): Promise<boolean> {
+  const sent = JSON.stringify([useAuthStore.getState().user.Id, path, body]);
+  const answer = await callAsUser(method, path, body);
+  const done =
+    isDone(sent, answer, doneRefusal?.exception) &&
+    (!isFailedCall(answer) || (await doneRefusal!.confirm()));
+  if (!done) {
     showMessage('Error', describeFailure(answer));
     return false;
   }
@@ -78,8 +89,20 @@ export function updatePassword(
     userEndPoints.userPasswordUpdateApi,
     changePasswordBody(details, oldPassword, password),
     PASSWORD_UPDATED,
-    // Once changed, the old password is no longer the current one.
-    'IncorrectPasswordException',
+    {
+      // Once changed, the old password is no longer the current one; but a wrong one typed is
+      // refused the same way, and so is a try that never reached the server. Only the new
+      // password, taken as the current one, shows the change was made.
+      exception: 'IncorrectPasswordException',
+      confirm: async () =>
+        !isFailedCall(
+          await callAsUser(
+            RequestMethods.POST,
+            userEndPoints.userPasswordUpdateApi,
+            changePasswordBody(details, password, password),
+          ),
+        ),
+    },
   );
 }
 
