@@ -1,14 +1,15 @@
-import type {
-  CheckoutResult,
-  Customer,
-  Department,
-  MenuGroup,
-  MenuItem,
-  OpenOrder,
-  OrderItem,
-  OrderShift,
-  PendingItem,
-  Table,
+import {
+  isRecord,
+  type CheckoutResult,
+  type Customer,
+  type Department,
+  type MenuGroup,
+  type MenuItem,
+  type OpenOrder,
+  type OrderItem,
+  type OrderShift,
+  type PendingItem,
+  type Table,
 } from '../records';
 import { restoreFields, type FieldKinds, type Setters } from './persisted';
 
@@ -167,11 +168,25 @@ export type ShiftStore = ShiftData & Setters<ShiftData>;
 
 export function restoreShift(stored: unknown): ShiftData {
   const restored = restoreFields(stored, shiftDefaults, kinds, ['isOrderSaveLoading']);
+  restored.currentPendingOrderItemLists = cartOf(restored.currentPendingOrderItemLists);
   // A stored cart in any other form counts as empty; the flag must then agree with it.
   if (restored.currentPendingOrderItemLists.length === 0) restored.isOrderPending = false;
   if (restored.tableTransferSelectMode !== DESTINATION) restored.tableTransferSelectMode = SOURCE;
   return restored;
 }
 
-/** The pending cart as a list, whatever the store holds. */
-export const cartOf = (value: unknown): PendingItem[] => (Array.isArray(value) ? value : []);
+const isCartEntry = (entry: unknown): boolean =>
+  isRecord(entry) &&
+  Number.isFinite(entry.Quantity) &&
+  Number.isFinite(entry.Rate) &&
+  (entry.Name === undefined || typeof entry.Name === 'string') &&
+  (entry.Remarks === undefined || typeof entry.Remarks === 'string');
+
+/**
+ * The pending cart as a list of entries, whatever the store holds: an entry damaged in storage
+ * (not a record, or with no number for its quantity or rate) could be neither shown nor posted.
+ */
+export function cartOf(value: unknown): PendingItem[] {
+  if (!Array.isArray(value)) return [];
+  return value.every(isCartEntry) ? value : value.filter(isCartEntry);
+}

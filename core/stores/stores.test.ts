@@ -72,6 +72,27 @@ describe('ShiftStore restore', () => {
     expect(useShiftStore.getState().isOrderPending).toBe(false);
   });
 
+  it('keeps only the stored cart entries that can be shown and posted', async () => {
+    const damaged = [
+      null,
+      'Momo',
+      { ...cartEntry, Quantity: '2' },
+      { ...cartEntry, Rate: null },
+      { ...cartEntry, Name: { text: 'Momo' } },
+    ];
+    await storeShift(
+      JSON.stringify({
+        state: { currentPendingOrderItemLists: [...damaged, cartEntry], isOrderPending: true },
+      }),
+    );
+    expect(useShiftStore.getState().currentPendingOrderItemLists).toEqual([cartEntry]);
+    await storeShift(
+      JSON.stringify({ state: { currentPendingOrderItemLists: damaged, isOrderPending: true } }),
+    );
+    expect(useShiftStore.getState().currentPendingOrderItemLists).toEqual([]);
+    expect(useShiftStore.getState().isOrderPending).toBe(false);
+  });
+
   it('never restores a running order save', async () => {
     await storeShift(
       JSON.stringify({

@@ -404,4 +404,23 @@ describe('saving the order', () => {
     expect(useShiftStore.getState().isOrderPending).toBe(true);
     expect(screen.queryByText('Saving order...')).toBeNull();
   });
+
+  it('ends a save that fails before it is sent, says so and keeps the cart', async () => {
+    fillCart([momo, tea]);
+    server.route(READ, ok(openOrder));
+    await renderPending();
+    const noIds = () => {
+      throw new Error('No line id could be drawn');
+    };
+    await act(() => handleOrderSaveClick({ uuid: noIds, now: () => 'now' }));
+    expect(server.sent(SAVE)).toEqual([]);
+    expect(openDialogs()).toEqual([
+      { title: 'Error saving order!', message: 'No line id could be drawn' },
+    ]);
+    expect(useShiftStore.getState().isOrderSaveLoading).toBe(false);
+    expect(useShiftStore.getState().currentPendingOrderItemLists.map((e) => e.Name)).toEqual([
+      'Momo',
+      'Tea',
+    ]);
+  });
 });

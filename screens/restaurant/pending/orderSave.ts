@@ -98,12 +98,12 @@ export async function handleOrderSaveClick(sources: SaveSources = defaultSources
   const start = useShiftStore.getState();
   if (start.isOrderSaveLoading) return;
   start.setIsOrderSaveLoading(true);
-  const cart = withLineIds(cartOf(start.currentPendingOrderItemLists), sources.uuid);
-  start.setCurrentPendingOrderItemLists(cart);
   const table = start.currentSelectedTable;
 
   let outcome: Outcome;
   try {
+    const cart = withLineIds(cartOf(start.currentPendingOrderItemLists), sources.uuid);
+    start.setCurrentPendingOrderItemLists(cart);
     outcome = await postCart(cart, table, sources);
   } catch (error) {
     // Nothing here should throw; if something does, the save must still end and say so.
