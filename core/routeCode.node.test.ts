@@ -19,8 +19,8 @@ const fetched = [
 ].map((m) => m[1]);
 
 describe('the web code fetched ahead', () => {
-  it('holds every signed-in screen and every part a screen loads later', () => {
-    const screens = filesUnder('app/restaurant')
+  it('holds every route and every part a screen loads later', () => {
+    const screens = filesUnder('app')
       .filter((f) => /\.tsx$/.test(f) && !f.endsWith('.test.tsx'))
       .map((f) => f.replace(/\.tsx$/, ''));
     const parts = filesUnder('screens')

@@ -2,3 +2,5 @@
 export function fetchStartCode(_address: string): void {}
 
 export function fetchWorkingCodeWhenIdle(): void {}
+
+export function fetchHomeCodeWhenIdle(): void {}

@@ -11,11 +11,23 @@ export function fetchStartCode(address: string): void {
   if (address === '/login') {
     __prefetchImport('../app/(auth)/_layout');
     __prefetchImport('../app/(auth)/login');
-  } else if (address === '/restaurant/home/home') {
-    __prefetchImport('../app/restaurant/(tabs)/_layout');
-    __prefetchImport('../app/restaurant/(tabs)/home/_layout');
-    __prefetchImport('../app/restaurant/(tabs)/home/home');
-  }
+  } else if (address === '/restaurant/home/home') fetchHomeCode();
+}
+
+function fetchHomeCode() {
+  __prefetchImport('../app/restaurant/(tabs)/_layout');
+  __prefetchImport('../app/restaurant/(tabs)/home/_layout');
+  __prefetchImport('../app/restaurant/(tabs)/home/home');
+}
+
+function whenIdle(then: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
+  else setTimeout(then, 500);
+}
+
+/** Home's code, fetched once the branch list is up: Home opens even if the connection drops. */
+export function fetchHomeCodeWhenIdle(): void {
+  whenIdle(fetchHomeCode);
 }
 
 function fetchWorkingCode() {
@@ -40,18 +52,23 @@ function fetchWorkingCode() {
   __prefetchImport('../screens/restaurant/requests/requestScreenSet');
   __prefetchImport('../app/restaurant/profile/index');
   __prefetchImport('../app/restaurant/settings/index');
+  // Where a sign-out leads, and the sign-in after it.
+  __prefetchImport('../app/index');
+  __prefetchImport('../app/(auth)/_layout');
+  __prefetchImport('../app/(auth)/login');
+  __prefetchImport('../app/(auth)/client');
+  __prefetchImport('../app/(auth)/branchSelectionPage');
 }
 
 let working = false;
 
 /**
- * The code of the screens opened from Home, fetched once the browser is idle after Home is up: a
- * screen opened later is drawn at once, and opens on a connection that has dropped meanwhile.
+ * The code of the screens opened from Home and of the sign-in, fetched once the browser is idle
+ * after Home is up: a screen opened later is drawn at once, and opens on a connection that has
+ * dropped meanwhile.
  */
 export function fetchWorkingCodeWhenIdle(): void {
   if (working) return;
   working = true;
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(fetchWorkingCode, { timeout: 2000 });
-  else setTimeout(fetchWorkingCode, 500);
+  whenIdle(fetchWorkingCode);
 }

@@ -1,10 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
+import { PART_NOT_LOADED } from '@/core/api/errors';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { renderScreen } from '@/screens/testUtils';
 import { SCREEN_FAILED, ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+/** What the bundler's loader throws when a route's code cannot be fetched. */
+function codeNotLoaded(): Error {
+  const error = new Error('Loading module http://x/home-1.js failed.\n(error: http://x/home-1.js)');
+  error.name = 'AsyncRequireError';
+  return error;
+}
 
 /** A screen that fails to draw while `failure` holds something. */
 let failure: unknown = null;
@@ -48,11 +56,42 @@ it.each<[string, unknown, string]>([
   ['a bare text', 'broken', 'broken'],
   ['an error without a message', new Error(''), 'An unexpected error occurred'],
   ['something else', 42, 'An unexpected error occurred'],
+  ["a route's code that did not come", codeNotLoaded(), PART_NOT_LOADED],
 ])('names the failure when the screen throws %s', (_, thrown, text) => {
   failure = thrown;
   open();
   expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
   expect(screen.getByText(text)).toBeTruthy();
+});
+
+describe("a route's code that the browser could not fetch", () => {
+  const reload = jest.fn();
+  const real = { location: globalThis.location, navigator: globalThis.navigator };
+  const place = (name: 'location' | 'navigator', value: unknown) =>
+    Object.defineProperty(globalThis, name, { value, configurable: true });
+  beforeEach(() => {
+    Platform.OS = 'web';
+    place('location', { reload });
+    reload.mockClear();
+  });
+  afterEach(() => {
+    Platform.OS = 'ios';
+    place('location', real.location);
+    place('navigator', real.navigator);
+  });
+
+  // The router keeps the failed fetch, so drawing again would fail again.
+  it.each([
+    ['reloads the page on "Try again" when online', true, 1],
+    ['stays on the message while offline', false, 0],
+  ])('%s', (_, online, reloads) => {
+    place('navigator', { onLine: online });
+    failure = codeNotLoaded();
+    open();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(screen.getByText(PART_NOT_LOADED)).toBeTruthy();
+  });
 });
 
 it('draws the screen again on "Try again"', () => {

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { PART_NOT_LOADED } from '@/core/api/errors';
 import { logIgnored } from '@/core/log';
 import { resetToStart } from '@/core/navigation';
 import { routes } from '@/core/routes';
@@ -13,8 +14,13 @@ import { Colors, typescale } from '@/core/theme';
 
 export const SCREEN_FAILED = 'Something went wrong on this screen';
 
+/** A route's code that the browser could not fetch (the bundler's loader names it so). */
+const isCodeNotLoaded = (error: unknown): boolean =>
+  error instanceof Error && error.name === 'AsyncRequireError';
+
 /** The error's own message, or a plain word when it carries none. */
 export function errorText(error: unknown): string {
+  if (isCodeNotLoaded(error)) return PART_NOT_LOADED;
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error !== '') return error;
   return 'An unexpected error occurred';
@@ -89,7 +95,15 @@ export class ScreenErrorBoundary extends Component<{ children?: ReactNode }, Sta
     logIgnored('screen', `${errorText(error)}${where ? ` (${where})` : ''}`);
   }
 
-  retry = () => this.setState({ error: null, hasError: false });
+  retry = () => {
+    // The router keeps a route's failed fetch for good: only a reload of the page fetches it
+    // again, and the stores are saved, so it reopens where it was. Offline it would fail too.
+    if (Platform.OS === 'web' && isCodeNotLoaded(this.state.error)) {
+      if (navigator.onLine !== false) location.reload();
+      return;
+    }
+    this.setState({ error: null, hasError: false });
+  };
 
   render() {
     if (this.state.hasError) {

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BranchEndPoints, readList, RequestMethods, useResource } from '@/core/api';
 import { showAlert } from '@/core/feedback';
+import { fetchHomeCodeWhenIdle } from '@/core/routeCode';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Colors } from '@/core/theme';
@@ -58,6 +59,7 @@ export default function BranchSelectionScreen() {
   const branches = useLastGoodBranches(data);
   // A branch stored at an earlier sign-in is deliberately not preselected.
   const [chosenId, setChosenId] = useState<number>(NO_BRANCH);
+  useEffect(fetchHomeCodeWhenIdle, []);
 
   const renderRow = useCallback(
     ({ item }: { item: Branch }) => (
