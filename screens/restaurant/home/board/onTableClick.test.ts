@@ -124,6 +124,25 @@ describe('onTableClick', () => {
     });
   });
 
+  it.each([
+    ['another table: its order and customer are not kept while the lookup is out', a1, {}, null],
+    ['the same table: they stay', b2, { TableOrderId: 5, TableId: 2 }, { CustomerId: 7 }],
+  ])('opening %s', async (_, before, order, customer) => {
+    useShiftStore.setState({
+      currentSelectedTable: before,
+      currentSelectedTableOpen: { TableOrderId: 5, TableId: before.Id },
+      customerOfCurrentTable: { CustomerId: 7 },
+    });
+    server.route('GET /Restaurant/api/order/table/2/open', ok({ TableOrderId: 5, TableId: 2 }));
+    server.route('GET /Restaurant/api/customer', ok([]));
+    onTableClick(b2, 'Garden');
+    // As they stand while this table's answers are out.
+    expect(useShiftStore.getState().currentSelectedTableOpen).toEqual(order);
+    expect(useShiftStore.getState().customerOfCurrentTable).toEqual(customer);
+    await settle();
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the page after a short wait when the order is slow, once, and ignores other tiles meanwhile', async () => {
     const order = held();
     server.route('GET /Restaurant/api/order/table/2/open', order.answer);

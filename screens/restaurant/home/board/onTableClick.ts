@@ -46,6 +46,12 @@ export function onTableClick(table: Table, groupName: string): void {
         // The page takes this answer: drawn with it when it comes in time, else it joins it.
         // Asked first, as the page waits for nothing else.
         const order = fetchTableOpen(table, client, token, branchId, 'tableOpening');
+        // What is stored of another table (its order, its customer) must never stand for this
+        // one while this table's own answers are out.
+        if (shift.currentSelectedTable.Id !== table.Id) {
+          shift.setCurrentSelectedTableOpen({});
+          shift.setCustomerOfCurrentTable(null);
+        }
         shift.setCurrentSelectedTable(table);
         shift.setCurrentSelectedTableGroupName(groupName);
         void updateCurrentTableCustomer(

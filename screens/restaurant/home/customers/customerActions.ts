@@ -27,6 +27,7 @@ import {
   type UnansweredCreation,
 } from './customerForm';
 import { readCustomerList } from './customerList';
+import { startOrderRead } from '@/screens/restaurant/home/table/storedOrder';
 import { updateCurrentTableCustomer } from './updateCurrentTableCustomer';
 
 /** Replaces the stored customer list; a failed read keeps the list and says why. */
@@ -65,9 +66,9 @@ export async function attachCustomer(from: CameFrom, settle: () => void): Promis
   }
   showMessage('Successfull', 'Customer attached successfully');
   settle();
-  const open = await fetchTableOpen(table, client, token, branchId);
-  if (isRecord(open) && !isErrorAnswer(open))
-    useShiftStore.getState().setCurrentSelectedTableOpen(open as OpenOrder);
+  const read = startOrderRead();
+  const open = await fetchTableOpen(read.table, client, token, branchId);
+  if (isRecord(open) && !isErrorAnswer(open)) read.store(open as OpenOrder);
   else logIgnored('customers', `open order not re-read after attach: ${describeFailure(open)}`);
   const { setCustomerList, setCustomerOfCurrentTable, customerList } = useShiftStore.getState();
   void updateCurrentTableCustomer(

@@ -12,6 +12,7 @@ import { showAlert, showMessage, showToast } from '@/core/feedback';
 import { isRecord, type OpenOrder, type OrderItem } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
+import { startOrderRead } from '@/screens/restaurant/home/table/storedOrder';
 import { itemsOfMenuItem, type SplitPart } from './orderItemLogic';
 
 const JSON_PATCH = 'application/json-patch+json';
@@ -55,14 +56,14 @@ const post = (
  */
 export async function getOrderElapsedTime(): Promise<OrderItem[] | null> {
   const { token, client, branchId } = useAuthStore.getState();
-  const shift = useShiftStore.getState();
-  const answer = await fetchTableOpen(shift.currentSelectedTable, client, token, branchId);
+  const read = startOrderRead();
+  const answer = await fetchTableOpen(read.table, client, token, branchId);
   if (!isRecord(answer) || isErrorAnswer(answer)) {
     showAlert(describeFailure(answer));
     return null;
   }
   const order = answer as OpenOrder;
-  useShiftStore.getState().setCurrentSelectedTableOpen(order);
+  read.store(order);
   return itemsOfMenuItem(order, useShiftStore.getState().currentSelectedOrderItem);
 }
 

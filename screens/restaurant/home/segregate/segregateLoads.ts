@@ -3,7 +3,7 @@ import { showAlert } from '@/core/feedback';
 import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { isRecord, type OpenOrder } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
-import { useShiftStore } from '@/core/stores/shiftStore';
+import { startOrderRead } from '@/screens/restaurant/home/table/storedOrder';
 
 /** The screen opens with four loads at once: when they fail alike, one alert says it. */
 function alertOnce(text: string) {
@@ -16,13 +16,13 @@ function alertOnce(text: string) {
 /** Loads the selected table's open order into the stored copy; a failure is told and changes nothing. */
 export async function loadOpenOrder(): Promise<OpenOrder | null> {
   const { token, client, branchId } = useAuthStore.getState();
-  const table = useShiftStore.getState().currentSelectedTable;
-  const answer = await fetchTableOpen(table, client, token, branchId);
+  const read = startOrderRead();
+  const answer = await fetchTableOpen(read.table, client, token, branchId);
   if (!isRecord(answer) || isErrorAnswer(answer)) {
     alertOnce(messageOfFailure(answer));
     return null;
   }
   const order = answer as OpenOrder;
-  useShiftStore.getState().setCurrentSelectedTableOpen(order);
+  read.store(order);
   return order;
 }

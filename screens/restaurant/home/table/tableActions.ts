@@ -11,28 +11,25 @@ import { showMessage } from '@/core/feedback';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { dropHeldLines } from '@/screens/restaurant/pending/heldLines';
+import { startOrderRead } from './storedOrder';
 import { hasActiveItems } from './tableOrder';
-
-let latestRefresh = 0;
 
 /**
  * Reads the selected table's open order into the stored copy and the segregation switch.
- * When refreshes overlap, the one started last decides, so an old answer never replaces a newer one.
+ * When reads overlap, the one started last decides, so an old answer never replaces a newer one.
  */
 export async function refreshStoredOrder(): Promise<void> {
-  const run = ++latestRefresh;
   const { token, client, branchId } = useAuthStore.getState();
-  const table = useShiftStore.getState().currentSelectedTable;
-  const answer = await fetchTableOpen(table, client, token, branchId, 'tableOpening');
-  if (run !== latestRefresh) return;
+  const read = startOrderRead();
+  const answer = await fetchTableOpen(read.table, client, token, branchId, 'tableOpening');
+  if (!read.isCurrent()) return;
   if (isFailedCall(answer)) {
     showMessage('Error', describeFailure(answer));
     return;
   }
   const order = answer;
-  const { setCurrentSelectedTableOpen, setIsSegregate } = useShiftStore.getState();
-  setCurrentSelectedTableOpen(order);
-  setIsSegregate(hasActiveItems(order));
+  read.store(order);
+  useShiftStore.getState().setIsSegregate(hasActiveItems(order));
   dropHeldLines(order);
 }
 
