@@ -204,15 +204,29 @@ describe('DONE after a failed transfer reads the source and judges the attempt b
       CHANGED_MEANWHILE,
     ],
     [
-      'refused, though the items left the source: done',
+      'refused, though the items left the source for the destination: done',
       repeatRefused,
       [momo],
       40,
       1,
       ALREADY_TRANSFERRED,
     ],
+    [
+      'refused, and the items left the source for another table: nothing sent',
+      refused(503),
+      [momo],
+      40,
+      1,
+      CHANGED_MEANWHILE,
+    ],
   ])('%s', async (_case, failure, reread, orderId, posts, told) => {
     const moveEverything = orderId === 0;
+    // The destination, read only after a refusal: it holds the Tea when the refusal was the
+    // repeat's, and nothing when another device moved the Tea elsewhere.
+    server.route(
+      'GET /Restaurant/api/order/table/6/open',
+      ok(failure === repeatRefused ? openOrder([tea], 41) : openOrder([], 0)),
+    );
     server.route(
       READ,
       ok(openOrder([momo, tea])),

@@ -98,7 +98,14 @@ export type EarlierTransfer = {
   orderId: number | undefined;
   before: Holdings;
   menuItems: TransferMenuItem[];
+  /** Refused by the server, rather than left without an answer. */
+  refused?: boolean;
 };
+
+/** Whether an order's holdings take in at least what a transfer sent. */
+export function holdsAtLeast(holdings: Holdings, menuItems: readonly TransferMenuItem[]): boolean {
+  return Object.entries(sentHoldingsOf(menuItems)).every(([k, q]) => (holdings[k] ?? 0) >= q);
+}
 
 export type EarlierVerdict = 'notCarriedOut' | 'carriedOut' | 'changed';
 

@@ -21,6 +21,7 @@ import {
   buildTransferBody,
   earlierTransferVerdict,
   holdingsOf,
+  holdsAtLeast,
   sameMenuItems,
   transferAnswerOf,
   transferTablesOf,
@@ -119,7 +120,18 @@ async function transferSteps(
 
   // The body carries nothing the server could know a repeat by, so the read above tells.
   if (earlier) {
-    const verdict = earlierTransferVerdict(earlier, open);
+    let verdict = earlierTransferVerdict(earlier, open);
+    // A refusal seldom hides a transfer made (a repeat sent by the connection itself); another
+    // device's move of the same items looks the same from the source. Only the destination
+    // holding what was sent tells them apart.
+    if (verdict === 'carriedOut' && earlier.refused) {
+      const there = await fetchTableOpen(destination, client, token, branchId);
+      if (
+        !isOpenOrder(there) ||
+        !holdsAtLeast(holdingsOf(there.ActiveOrderItems), earlier.menuItems)
+      )
+        verdict = 'changed';
+    }
     if (verdict === 'carriedOut') {
       return sameMenuItems(earlier.menuItems, body.menuItems)
         ? { kind: 'outcome', outcome: { kind: 'done', message: ALREADY_TRANSFERRED } }
@@ -161,6 +173,7 @@ async function transferSteps(
     orderId: open.TableOrderId,
     before: holdingsOf(open.ActiveOrderItems),
     menuItems: body.menuItems,
+    refused: result === 'refused',
   };
   const text = describeFailure(answer);
   return {
