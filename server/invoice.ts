@@ -156,7 +156,10 @@ export function renderInvoice(
   total('Sub Total', money(bill.sub_total));
   total('Tax (13 %)', money(bill.tax_amount));
   total('Order Total', money(bill.order_total));
-  total('Discount', money(bill.discount_amount));
+  // The payable is rounded once from the exact difference; a discount of more than two decimals
+  // rounded on its own would not subtract to it on paper. Printed as what it took off.
+  const takenOff = Math.round(bill.order_total * 100) - Math.round(bill.payable * 100);
+  total('Discount', money(bill.payable > 0 ? takenOff / 100 : bill.discount_amount));
   total('Total Payable', money(bill.payable), true);
   doc.moveDown(0.4);
   for (const p of parseList<BillPayment>(bill.payments))

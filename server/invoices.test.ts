@@ -87,6 +87,19 @@ describe('the invoice PDF', () => {
       expect(text).toContain(line);
   });
 
+  it('prints a discount of more than two decimals as what it took off the total', async () => {
+    const table = await waiter.tableByName('1005');
+    const menu = (await waiter.get('/Restaurant/api/menu-item?branchId=1')).body as any[];
+    const momo = menu.find((m) => m.Name === 'Chicken Momo');
+    await saveItems(waiter, table.Id, [newItem(momo, 1)]);
+    // 280 less 0.125 is 279.875, payable 279.88: the discount is 0.12 on paper, not 0.13.
+    const { BillNo } = await checkOut('1005', [pay('cash', 279.88)], 0.125);
+    const text = pdfPages((await download(BillNo)).bytes)[0].join('\n');
+    expect(text).toContain('Order Total\nRs. 280.00');
+    expect(text).toContain('Discount\nRs. 0.12');
+    expect(text).toContain('Total Payable\nRs. 279.88');
+  });
+
   it('carries a long bill over pages with every line whole on one page', async () => {
     const table = await waiter.tableByName('B3');
     const menu = (await waiter.get('/Restaurant/api/menu-item?branchId=1')).body as any[];
