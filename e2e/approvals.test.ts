@@ -163,7 +163,7 @@ describe('approvals', () => {
     await okButton(page).click();
     // The server rejected it and the answer was lost. The browser may send the call again by
     // itself on a reused connection, which meets the refusal at once; otherwise the user sees the
-    // lost connection and taps again.
+    // lost connection and taps again, and that repeat finds the request rejected by the first.
     const alreadyDecided = page.getByText('This request was already rejected', { exact: true });
     const lost = page.getByText('Network Error: the server could not be reached');
     await alreadyDecided.or(lost).waitFor();
@@ -171,7 +171,7 @@ describe('approvals', () => {
       await okButton(page).click();
       await rowButton(page, '1004', 'Reject').click();
       await okButton(page).click();
-      await alreadyDecided.waitFor();
+      await page.getByText('Order cancellation request Rejected successfully !').waitFor();
     }
     await okButton(page).click();
     const list = (await waiter.get('/Restaurant/api/order-item-cancellation-request?branchId=1'))

@@ -150,7 +150,8 @@ describe('order item handling', () => {
     await page.goBack();
     await text(page, 'On Table (H5)').waitFor();
 
-    // The tea's request is made, but its answer is lost: a second try reads "already in pending".
+    // The tea's request is made, but its answer is lost: a second try finds it pending, which
+    // that very try made, and goes back to the table.
     await text(page, 'Masala Tea').click();
     await text(page, 'Masala Tea x 1').waitFor();
     await openItemActions(page, /Masala Tea/);
@@ -162,7 +163,7 @@ describe('order item handling', () => {
     await app.clearFaults();
     await page.getByRole('button', { name: 'OK' }).last().click();
     await button(page, 'Continue').click();
-    await pressOk(page, 'This item is already in pending of cancellation');
-    await text(page, 'Cancel Order Item').waitFor();
+    await pressOk(page, 'Order Item Cancelleation request sent Successfully');
+    await text(page, 'On Table (H5)').waitFor();
   });
 });

@@ -26,7 +26,23 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-const tables = ['H2', 'H4', 'H5', 'H6', 'H8', 'H9', 'H10', 'H11', 'G3', 'G4', 'G5', 'G6', 'B1'];
+const tables = [
+  'H2',
+  'H4',
+  'H5',
+  'H6',
+  'H8',
+  'H9',
+  'H10',
+  'H11',
+  'G3',
+  'G4',
+  'G5',
+  'G6',
+  'B1',
+  'B2',
+  'B3',
+];
 let nextTable = 0;
 
 type Kind = 'cancellation' | 'nonChargeable';
@@ -95,6 +111,11 @@ const approveCancel = onOrderCancellationApprove as Decide<Record<string, unknow
 const rejectCancel = onOrderCancellationReject as Decide<Record<string, unknown>>;
 const approveNc = onNonChargeableCheckoutReqeustApprove as Decide<Record<string, unknown>>;
 const rejectNc = onNonChargeableCheckoutRequestReject as Decide<Record<string, unknown>>;
+
+const approvePath = (kind: Kind, request: Record<string, unknown>) =>
+  kind === 'cancellation'
+    ? `/Restaurant/api/order-item-cancellation-request/${request.OrderItemCancellationRequestId}/approve`
+    : `/Restaurant/api/non-chargeable-checkout-approval-request/${request.NonChargeableCheckoutApprovalRequestId}/approve`;
 
 describe('deciding a request', () => {
   it.each([
@@ -203,17 +224,40 @@ describe('deciding a request', () => {
       'told: This request was already approved',
     ],
   ] as const)(
-    'meets "already decided" when %s is decided again after its answer was lost',
+    'meets "already decided" when %s was decided meanwhile elsewhere, says so and reloads the list',
     async (_l, kind, decide, told) => {
       const request = await raise(kind);
-      // The first decision reached the server; its answer never came back.
-      const path =
-        kind === 'cancellation'
-          ? `/Restaurant/api/order-item-cancellation-request/${request.OrderItemCancellationRequestId}/approve`
-          : `/Restaurant/api/non-chargeable-checkout-approval-request/${request.NonChargeableCheckoutApprovalRequestId}/approve`;
-      expect((await manager.post(path)).status).toBe(200);
+      expect((await manager.post(approvePath(kind, request))).status).toBe(200);
       const { seen, reloads } = await run(decide, request, manager);
-      expect([seen.at(-1), reloads]).toEqual([told, 0]);
+      expect([seen.at(-1), reloads]).toEqual([told, 1]);
+    },
+  );
+
+  it.each([
+    [
+      'a cancellation',
+      'cancellation',
+      approveCancel,
+      'Order cancellation request approved successfully !',
+    ],
+    [
+      'a non-chargeable checkout',
+      'nonChargeable',
+      approveNc,
+      'Non Chargeable Checkout request approved successfully !',
+    ],
+  ] as const)(
+    'takes %s found approved after its own approval had no answer as approved',
+    async (_l, kind, decide, success) => {
+      const request = await raise(kind);
+      // This device's approval gets no answer; as far as it knows, it may have reached the server.
+      const first = await run(decide, request, manager, true, 'http://127.0.0.1:9');
+      expect(first.reloads).toBe(0);
+      // It had: the request is approved.
+      expect((await manager.post(approvePath(kind, request))).status).toBe(200);
+      const { seen, reloads } = await run(decide, request, manager);
+      expect(seen.at(-1)).toBe(`told: ${success}`);
+      expect(reloads).toBe(1);
     },
   );
 

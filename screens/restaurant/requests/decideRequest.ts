@@ -1,4 +1,5 @@
-import { isFailedCall } from '@/core/api/errors';
+import { describeFailure, exceptionNameOf, isFailedCall } from '@/core/api/errors';
+import { lostAnswerRepeats } from '@/core/api/repeats';
 import { makeApiRequest } from '@/core/api/request';
 import type { ItemCancellationRequest, NonChargeableCheckoutRequest } from '@/core/records';
 import {
@@ -9,6 +10,9 @@ import {
   type RequestKind,
   type Session,
 } from './requestKinds';
+
+const DECIDED = 'RequestAlreadyDecidedException';
+const isDecisionDone = lostAnswerRepeats();
 
 /** How a decision talks to the user and to its list. */
 export type DecisionUi = {
@@ -31,9 +35,17 @@ export async function decideRequest<T extends Record<string, unknown>>(
 ): Promise<void> {
   const question = kind.confirmations?.[decision];
   if (question !== undefined && !(await ui.confirm(question))) return;
-  const answer = await makeApiRequest(decisionCall(kind, request, decision, session));
-  if (isFailedCall(answer)) {
+  const call = decisionCall(kind, request, decision, session);
+  const answer = await makeApiRequest(call);
+  const decided = isFailedCall(answer) && exceptionNameOf(answer) === DECIDED;
+  // Decided as this device asked by its own try whose answer was lost, or by someone else.
+  const done =
+    isDecisionDone(JSON.stringify([call.url, call.paramData]), answer, DECIDED) &&
+    (!decided || describeFailure(answer).includes(`already ${decision}d`));
+  if (!done) {
     ui.alert(kind.failureText(decision, answer));
+    // A request decided meanwhile leaves the list.
+    if (decided) ui.reload();
     return;
   }
   ui.reload();

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import { NO_CONNECTION } from '@/core/api';
+import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { tablePage } from '@/core/routes';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
 import { held, noConnection, ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
@@ -90,6 +91,28 @@ it.each([
   expect(
     screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel),
   ).toEqual(['Ordered by mistake']);
+});
+
+it('takes the item found pending after its own request had no answer as the request sent', async () => {
+  server.route(
+    CANCEL,
+    noConnection(),
+    refused(400, {
+      description: 'A cancellation request for this item is already waiting',
+      exceptionName: 'OrderItemHasPendingApprovalException',
+    }),
+  );
+  await openScreen();
+  await press('Ordered by mistake');
+  await press('Continue');
+  expect(openDialogs()).toEqual([{ title: 'Error', message: NO_CONNECTION }]);
+  act(() => useFeedbackStore.setState({ dialogs: [] }));
+  await press('Continue');
+  expect(server.sent(CANCEL)).toHaveLength(2);
+  expect(openDialogs()).toEqual([
+    { title: undefined, message: 'Order Item Cancelleation request sent Successfully' },
+  ]);
+  expect(jest.mocked(router.dismissTo).mock.calls).toEqual([[tablePage(table)]]);
 });
 
 const NOT_REASONS = "The server's answer is not a list of cancel reasons";

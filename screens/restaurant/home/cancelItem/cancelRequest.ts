@@ -6,6 +6,7 @@ import {
   fillPath,
   inPlacePaths,
   isFailedCall,
+  lostAnswerRepeats,
   makeApiRequest,
   readList,
   RequestMethods,
@@ -33,9 +34,12 @@ export const reasonsOf = (data: unknown): CancelReason[] =>
 export type RequestOutcome =
   { kind: 'sent' } | { kind: 'pending' } | { kind: 'error'; title: string; message: string };
 
+const SENT: RequestOutcome = { kind: 'sent' };
+const isRequestMade = lostAnswerRepeats();
+
 /** What the user is told about the request's answer. */
 export function outcomeOf(answer: unknown): RequestOutcome {
-  if (!isFailedCall(answer)) return { kind: 'sent' };
+  if (!isFailedCall(answer)) return SENT;
   if (exceptionNameOf(answer) === PENDING_EXCEPTION) return { kind: 'pending' };
   return { kind: 'error', title: 'Error', message: describeFailure(answer) };
 }
@@ -48,11 +52,12 @@ export async function handleCancelOrderItem(cancelReasonId: number): Promise<voi
   }
   const { token, client, branchId } = useAuthStore.getState();
   const shift = useShiftStore.getState();
+  const url = fillPath(inPlacePaths.orderItemCancel, {
+    orderId: shift.currentSelectedTableOpen.TableOrderId,
+    orderItemId: shift.currentOrderItemFromSelectedOrderItemsList.OrderItemId,
+  });
   const answer = await makeApiRequest({
-    url: fillPath(inPlacePaths.orderItemCancel, {
-      orderId: shift.currentSelectedTableOpen.TableOrderId,
-      orderItemId: shift.currentOrderItemFromSelectedOrderItemsList.OrderItemId,
-    }),
+    url,
     method: RequestMethods.POST,
     isTokenRequired: true,
     token,
@@ -60,7 +65,9 @@ export async function handleCancelOrderItem(cancelReasonId: number): Promise<voi
     formdata: { cancelReasonId, branchId },
     contentType: 'application/json-patch+json',
   });
-  const outcome = outcomeOf(answer);
+  // A repeat after a lost answer finds the item pending by that very try's request.
+  const isMade = isRequestMade(JSON.stringify([url, cancelReasonId]), answer, PENDING_EXCEPTION);
+  const outcome = isMade ? SENT : outcomeOf(answer);
   if (outcome.kind === 'pending') showAlert(ALREADY_PENDING);
   else if (outcome.kind === 'error') showMessage(outcome.title, outcome.message);
   else {

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { NO_CONNECTION, ORDER_UNREADABLE } from '@/core/api';
 import type { OpenOrder } from '@/core/records';
+import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { routes } from '@/core/routes';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
 import { held, noConnection, ok, refused, server, type Answer } from '@/screens/testing/fakeServer';
@@ -292,5 +293,27 @@ describe('deliver', () => {
     expect(openDialogs()).toEqual([{ title: undefined, message }]);
     expect(screen.queryByText('Are you sure want to deliver this item?')).toBeNull();
     expect(server.sent(OPEN)).toHaveLength(1);
+  });
+
+  it('takes the item found delivered after its own try had no answer as delivered', async () => {
+    server.route(
+      DELIVER,
+      noConnection(),
+      refused(400, {
+        description: 'This item is already delivered',
+        exceptionName: 'OrderItemAlreadyDeliveredException',
+      }),
+    );
+    await openScreen();
+    await openAction('Deliver Item');
+    await press('YES');
+    expect(openDialogs()).toEqual([{ title: undefined, message: NO_CONNECTION }]);
+    act(() => useFeedbackStore.setState({ dialogs: [] }));
+    await openAction('Deliver Item');
+    await press('YES');
+    expect(server.sent(DELIVER)).toHaveLength(2);
+    expect(openDialogs()).toEqual([
+      { title: undefined, message: 'Order Item delivered Successfully' },
+    ]);
   });
 });

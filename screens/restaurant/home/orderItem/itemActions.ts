@@ -4,6 +4,7 @@ import {
   fillPath,
   isErrorAnswer,
   isFailedCall,
+  lostAnswerRepeats,
   makeApiRequest,
   OrderShiftEndPoints,
   RequestMethods,
@@ -112,16 +113,16 @@ export async function handleApplySplitRemarksClick(parts: SplitPart[] | null): P
 }
 
 /** "YES" of the deliver confirmation. */
+// A repeat after a lost answer finds the item delivered by that very try.
+const isDeliveryDone = lostAnswerRepeats();
+
 export async function handleDeliverClick(): Promise<Outcome> {
   const call = itemCall();
   const userId = useAuthStore.getState().user.Id;
-  const answer = await post(
-    OrderShiftEndPoints.orderDeliverApi,
-    call,
-    { guid: call.item.MenuItemGuid, userId, branchId: call.branchId },
-    false,
-  );
-  if (isFailedCall(answer)) {
+  const body = { guid: call.item.MenuItemGuid, userId, branchId: call.branchId };
+  const answer = await post(OrderShiftEndPoints.orderDeliverApi, call, body, false);
+  const sent = JSON.stringify([call.orderId, call.orderItemId, body]);
+  if (!isDeliveryDone(sent, answer, 'OrderItemAlreadyDeliveredException')) {
     showAlert(describeFailure(answer));
     return 'failed';
   }
