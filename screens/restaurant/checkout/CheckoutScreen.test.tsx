@@ -140,6 +140,22 @@ describe('the chargeable tab', () => {
     expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
   });
 
+  it('says the change owed when the bill comes out lower than the screen showed', async () => {
+    // Another device lowered the order meanwhile: the server charges 35 and gives 80 back.
+    server.route(CHECKOUT, ok({ ...bill, PayableAmount: 35, ReturnAmount: 80 }));
+    await open();
+    await pay('Cash 0', '115');
+    await pressCheckout();
+    expect((server.sent(CHECKOUT)[0].body as { returnAmount: number }).returnAmount).toBe(0);
+    expect(openDialogs()).toEqual([
+      {
+        title: 'Success',
+        message:
+          "Order checkout successful. The bill's payable is Rs. 35.00, less than the screen showed: give the guest Rs. 80.00 back.",
+      },
+    ]);
+  });
+
   it.each([['-1'], ['abc'], ['']])(
     'refuses the amount %p and keeps the dialog open',
     async (amount) => {

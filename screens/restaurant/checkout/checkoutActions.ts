@@ -29,6 +29,24 @@ export const earlierCheckoutStands = (result: CheckoutResult): string => {
   return `Order checkout successful, with the payments sent before the connection was lost (bill ${String(result.BillNo ?? '')}${how}). The changed payments were not applied.`;
 };
 
+/**
+ * The server's answers are the truth for totals: a bill that gives back more than the screen
+ * showed (the order lowered on another device meanwhile) is said, so the guest gets it.
+ */
+export function changeOwed(result: CheckoutResult, attempt: CheckoutAttempt): string {
+  const back = result.ReturnAmount;
+  if (
+    typeof back !== 'number' ||
+    Math.round(back * 100) <= Math.round(attempt.body.returnAmount * 100)
+  )
+    return '';
+  const total =
+    typeof result.PayableAmount === 'number'
+      ? ` The bill's payable is Rs. ${result.PayableAmount.toFixed(2)}, less than the screen showed:`
+      : '';
+  return `.${total} give the guest Rs. ${back.toFixed(2)} back.`;
+}
+
 const postCheckout = (attempt: CheckoutAttempt) => {
   const { token, client } = useAuthStore.getState();
   return makeApiRequest<CheckoutResult>({
@@ -69,7 +87,7 @@ export async function sendCheckout(
   const answer = await postCheckout(attempt);
   if (isRecord(answer) && !isErrorAnswer(answer)) {
     onUnanswered(null);
-    checkedOut(answer, 'Order checkout successful');
+    checkedOut(answer, `Order checkout successful${changeOwed(answer, attempt)}`);
     return;
   }
   if (
