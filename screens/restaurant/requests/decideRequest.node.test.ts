@@ -42,6 +42,10 @@ const tables = [
   'B1',
   'B2',
   'B3',
+  'B4',
+  '1001',
+  '1002',
+  '1003',
 ];
 let nextTable = 0;
 
@@ -112,10 +116,10 @@ const rejectCancel = onOrderCancellationReject as Decide<Record<string, unknown>
 const approveNc = onNonChargeableCheckoutReqeustApprove as Decide<Record<string, unknown>>;
 const rejectNc = onNonChargeableCheckoutRequestReject as Decide<Record<string, unknown>>;
 
-const approvePath = (kind: Kind, request: Record<string, unknown>) =>
+const decisionPath = (kind: Kind, request: Record<string, unknown>, decision = 'approve') =>
   kind === 'cancellation'
-    ? `/Restaurant/api/order-item-cancellation-request/${request.OrderItemCancellationRequestId}/approve`
-    : `/Restaurant/api/non-chargeable-checkout-approval-request/${request.NonChargeableCheckoutApprovalRequestId}/approve`;
+    ? `/Restaurant/api/order-item-cancellation-request/${request.OrderItemCancellationRequestId}/${decision}`
+    : `/Restaurant/api/non-chargeable-checkout-approval-request/${request.NonChargeableCheckoutApprovalRequestId}/${decision}`;
 
 describe('deciding a request', () => {
   it.each([
@@ -227,7 +231,7 @@ describe('deciding a request', () => {
     'meets "already decided" when %s was decided meanwhile elsewhere, says so and reloads the list',
     async (_l, kind, decide, told) => {
       const request = await raise(kind);
-      expect((await manager.post(approvePath(kind, request))).status).toBe(200);
+      expect((await manager.post(decisionPath(kind, request))).status).toBe(200);
       const { seen, reloads } = await run(decide, request, manager);
       expect([seen.at(-1), reloads]).toEqual([told, 1]);
     },
@@ -246,15 +250,28 @@ describe('deciding a request', () => {
       approveNc,
       'Non Chargeable Checkout request approved successfully !',
     ],
+    [
+      'a cancellation',
+      'cancellation',
+      rejectCancel,
+      'Order cancellation request Rejected successfully !',
+    ],
+    [
+      'a non-chargeable checkout',
+      'nonChargeable',
+      rejectNc,
+      'Non Chargeable Checkout Request Rejected Successfully !',
+    ],
   ] as const)(
-    'takes %s found approved after its own approval had no answer as approved',
+    'takes %s found decided as asked after its own decision had no answer as decided',
     async (_l, kind, decide, success) => {
       const request = await raise(kind);
       // This device's approval gets no answer; as far as it knows, it may have reached the server.
       const first = await run(decide, request, manager, true, 'http://127.0.0.1:9');
       expect(first.reloads).toBe(0);
-      // It had: the request is approved.
-      expect((await manager.post(approvePath(kind, request))).status).toBe(200);
+      // It had: the request is decided so.
+      const asked = decide === approveCancel || decide === approveNc ? 'approve' : 'reject';
+      expect((await manager.post(decisionPath(kind, request, asked))).status).toBe(200);
       const { seen, reloads } = await run(decide, request, manager);
       expect(seen.at(-1)).toBe(`told: ${success}`);
       expect(reloads).toBe(1);

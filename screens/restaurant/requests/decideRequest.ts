@@ -12,6 +12,7 @@ import {
 } from './requestKinds';
 
 const DECIDED = 'RequestAlreadyDecidedException';
+const PAST: Record<Decision, string> = { approve: 'approved', reject: 'rejected' };
 const isDecisionDone = lostAnswerRepeats();
 
 /** How a decision talks to the user and to its list. */
@@ -41,7 +42,7 @@ export async function decideRequest<T extends Record<string, unknown>>(
   // Decided as this device asked by its own try whose answer was lost, or by someone else.
   const done =
     isDecisionDone(JSON.stringify([call.url, call.paramData]), answer, DECIDED) &&
-    (!decided || describeFailure(answer).includes(`already ${decision}d`));
+    (!decided || describeFailure(answer).includes(`already ${PAST[decision]}`));
   if (!done) {
     ui.alert(kind.failureText(decision, answer));
     // A request decided meanwhile leaves the list.
