@@ -16,6 +16,7 @@ import { logIgnored } from '@/core/log';
 import { isRecord, type OpenOrder } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
+import { startOrderRead } from '@/screens/restaurant/home/table/storedOrder';
 import {
   attachBody,
   createdByEarlier,
@@ -27,7 +28,6 @@ import {
   type UnansweredCreation,
 } from './customerForm';
 import { readCustomerList } from './customerList';
-import { startOrderRead } from '@/screens/restaurant/home/table/storedOrder';
 import { updateCurrentTableCustomer } from './updateCurrentTableCustomer';
 
 /** Replaces the stored customer list; a failed read keeps the list and says why. */

@@ -112,10 +112,10 @@ export async function handleApplySplitRemarksClick(parts: SplitPart[] | null): P
   return 'done';
 }
 
-/** "YES" of the deliver confirmation. */
 // A repeat after a lost answer finds the item delivered by that very try.
 const isDeliveryDone = lostAnswerRepeats();
 
+/** "YES" of the deliver confirmation. */
 export async function handleDeliverClick(): Promise<Outcome> {
   const call = itemCall();
   const userId = useAuthStore.getState().user.Id;

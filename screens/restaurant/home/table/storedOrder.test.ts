@@ -18,7 +18,7 @@ describe('the stored copy of the selected table order', () => {
   it("never takes a late answer of a table left meanwhile: it is not this table's order", () => {
     const readOfX = startOrderRead();
     useShiftStore.setState({ currentSelectedTable: y, currentSelectedTableOpen: { TableId: 2 } });
-    expect(readOfX.isCurrent()).toBe(false);
+    expect(readOfX.isForSelected()).toBe(false);
     expect(readOfX.store({ TableOrderId: 10, TableId: 1 })).toBe(false);
     expect(stored()).toEqual({ TableId: 2 });
   });

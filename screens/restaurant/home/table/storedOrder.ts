@@ -11,18 +11,18 @@ let latest = 0;
  */
 export function startOrderRead(): {
   table: Table;
-  isCurrent: () => boolean;
+  /** Whether the table read is still the one selected. */
+  isForSelected: () => boolean;
   store: (order: OpenOrder) => boolean;
 } {
   const run = ++latest;
   const table = useShiftStore.getState().currentSelectedTable;
-  const isCurrent = () =>
-    run === latest && useShiftStore.getState().currentSelectedTable.Id === table.Id;
+  const isForSelected = () => useShiftStore.getState().currentSelectedTable.Id === table.Id;
   return {
     table,
-    isCurrent,
+    isForSelected,
     store(order) {
-      if (!isCurrent()) return false;
+      if (run !== latest || !isForSelected()) return false;
       useShiftStore.getState().setCurrentSelectedTableOpen(order);
       return true;
     },

@@ -14,15 +14,19 @@ import { dropHeldLines } from '@/screens/restaurant/pending/heldLines';
 import { startOrderRead } from './storedOrder';
 import { hasActiveItems } from './tableOrder';
 
+let latestRefresh = 0;
+
 /**
  * Reads the selected table's open order into the stored copy and the segregation switch.
- * When reads overlap, the one started last decides, so an old answer never replaces a newer one.
+ * When refreshes overlap, the one started last decides, so an old answer never replaces a newer
+ * one; the stored copy also takes no answer older than another screen's read of it.
  */
 export async function refreshStoredOrder(): Promise<void> {
+  const run = ++latestRefresh;
   const { token, client, branchId } = useAuthStore.getState();
   const read = startOrderRead();
   const answer = await fetchTableOpen(read.table, client, token, branchId, 'tableOpening');
-  if (!read.isCurrent()) return;
+  if (run !== latestRefresh || !read.isForSelected()) return;
   if (isFailedCall(answer)) {
     showMessage('Error', describeFailure(answer));
     return;
