@@ -94,7 +94,9 @@ describe('the invoice PDF', () => {
     await saveItems(waiter, table.Id, [newItem(momo, 1)]);
     // 280 less 0.125 is 279.875, payable 279.88: the discount is 0.12 on paper, not 0.13.
     const { BillNo } = await checkOut('1005', [pay('cash', 279.88)], 0.125);
-    const text = pdfPages((await download(BillNo)).bytes)[0].join('\n');
+    const pdf = await download(BillNo);
+    expect([pdf.status, pdf.type]).toEqual([200, 'application/pdf']);
+    const text = pdfPages(pdf.bytes).flat().join('\n');
     expect(text).toContain('Order Total\nRs. 280.00');
     expect(text).toContain('Discount\nRs. 0.12');
     expect(text).toContain('Total Payable\nRs. 279.88');

@@ -7,11 +7,14 @@ import { inflateSync } from 'node:zlib';
 export function pdfPages(pdf: Buffer): string[][] {
   const raw = pdf.toString('latin1');
   const pages: string[][] = [];
-  const streams = /stream\r?\n([\s\S]*?)\r?\nendstream/g;
+  // Each stream read by the length its dictionary gives: compressed bytes may end in a line break.
+  const streams = /\/Length (\d+)\b[^]*?>>\s*stream\r?\n/g;
   for (const match of raw.matchAll(streams)) {
+    const start = match.index + match[0].length;
     let content: string;
     try {
-      content = inflateSync(Buffer.from(match[1], 'latin1')).toString('latin1');
+      const bytes = pdf.subarray(start, start + Number(match[1]));
+      content = inflateSync(bytes).toString('latin1');
     } catch {
       continue; // not a compressed stream (fonts, pictures)
     }
