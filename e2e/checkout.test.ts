@@ -1,9 +1,8 @@
-import type { Page } from 'playwright-core';
-
 import {
   expectAccessible,
   okDialog,
   openCheckout,
+  pay,
   reachHome,
   saveScreenshot,
   shown,
@@ -38,14 +37,6 @@ const tableNamed = async (name: string) => {
   }[];
   return groups.flatMap((g) => g.Tables).find((t) => t.Name === name)!;
 };
-
-async function pay(page: Page, method: RegExp, amount: string) {
-  await page.getByRole('button', { name: method }).click();
-  await page.getByText('Enter Payment Amount').waitFor();
-  await page.getByLabel('Amount', { exact: true }).fill(amount);
-  await page.getByText('Add Payment', { exact: true }).click();
-  await page.getByText('Enter Payment Amount').waitFor({ state: 'detached' });
-}
 
 describe('checkout', () => {
   it('pays a table with two methods, takes credit only with a customer, and checks out once after a lost answer', async () => {

@@ -215,6 +215,15 @@ export async function openCheckout(page: Page, table: string) {
   await page.getByText('Select Payment Method').waitFor();
 }
 
+/** On the checkout: a payment of one method through its amount dialog. */
+export async function pay(page: Page, method: RegExp, amount: string) {
+  await page.getByRole('button', { name: method }).click();
+  await page.getByText('Enter Payment Amount').waitFor();
+  await page.getByLabel('Amount', { exact: true }).fill(amount);
+  await page.getByText('Add Payment', { exact: true }).click();
+  await page.getByText('Enter Payment Amount').waitFor({ state: 'detached' });
+}
+
 /**
  * Scans what the page shows with axe-core and fails on serious or critical findings, naming each
  * rule with the elements it found.

@@ -53,6 +53,8 @@ export type ShiftData = {
   customerOfCurrentTable: Customer | null;
   checkoutResponse: CheckoutResult;
   currentOpenShift: Record<string, unknown>;
+  /** Checkouts whose answer was lost, by server, branch and table, kept until the answer is known. */
+  unansweredCheckouts: Record<string, unknown>;
 };
 
 export const shiftDefaults: ShiftData = {
@@ -131,6 +133,7 @@ export const shiftDefaults: ShiftData = {
   customerOfCurrentTable: {},
   checkoutResponse: {},
   currentOpenShift: {},
+  unansweredCheckouts: {},
 };
 
 const kinds: FieldKinds<ShiftData> = {
@@ -162,6 +165,7 @@ const kinds: FieldKinds<ShiftData> = {
   customerOfCurrentTable: 'record-or-null',
   checkoutResponse: 'record',
   currentOpenShift: 'record',
+  unansweredCheckouts: 'record',
 };
 
 export type ShiftStore = ShiftData & Setters<ShiftData>;

@@ -23,6 +23,7 @@ import {
 } from './chargeable';
 import { sendCheckout } from './checkoutActions';
 import { nextCheckoutStep, type CheckoutAttempt } from './checkoutFlow';
+import { keepCheckout, keptCheckoutOf } from './keptCheckout';
 import {
   CheckoutBusyDialog,
   PayableSection,
@@ -109,7 +110,6 @@ export function ChargeableCheckout() {
   const [entries, setEntries] = useState<PaymentEntry[]>([]);
   const [dialog, setDialog] = useState<PaymentDialogState>(null);
   const [isPulling, setPulling] = useState(false);
-  const unanswered = useRef<CheckoutAttempt | null>(null);
 
   // Handlers read the latest values through this, so they stay the same functions and the
   // memoised parts are not drawn again.
@@ -141,24 +141,26 @@ export function ChargeableCheckout() {
     setDialog(null);
   };
 
-  const keepUnanswered = useCallback((attempt: CheckoutAttempt | null) => {
-    unanswered.current = attempt;
-  }, []);
+  const keepUnanswered = useCallback(
+    (attempt: CheckoutAttempt | null) => keepCheckout(tableId, attempt),
+    [tableId],
+  );
   const [runCheckout, isBusy] = useBusyAction(sendCheckout);
 
   const handleCheckout = useCallback(() => {
     const { order: o, entries: e } = latest.current;
+    const unanswered = keptCheckoutOf(tableId);
     const step = nextCheckoutStep({
       order: o,
       entries: e,
       payable: payableText(o, discount.current),
       discountText: discount.current,
       branchId: useAuthStore.getState().branchId,
-      unanswered: unanswered.current,
+      unanswered,
     });
     if (step.kind === 'refuse') showMessage(step.title, step.message);
-    else runCheckout(step.attempt, keepUnanswered, unanswered.current);
-  }, [runCheckout, keepUnanswered]);
+    else runCheckout(step.attempt, keepUnanswered, unanswered);
+  }, [runCheckout, keepUnanswered, tableId]);
 
   const handlePull = useCallback(async () => {
     setPulling(true);

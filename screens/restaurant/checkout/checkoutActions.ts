@@ -12,22 +12,33 @@ import {
   SOMETHING_WENT_WRONG,
 } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
-import { isRecord, type CheckoutResult } from '@/core/records';
+import { isRecord, type CheckoutResult, type OpenOrder } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import type { CheckoutAttempt } from './checkoutFlow';
+import { isRepeatSafe, keepCheckout, keptCheckoutOf } from './keptCheckout';
 import { nonChargeableBody, type NonChargeableTypeId } from './nonChargeable';
 
 const JSON_PATCH = 'application/json-patch+json';
 
-/** Shown when a changed checkout finds that the try before it, whose answer was lost, went through. */
-export const earlierCheckoutStands = (result: CheckoutResult): string => {
+const billLine = (result: CheckoutResult): string => {
   const paid =
     typeof result.PaidAmount === 'number' ? `, Rs. ${result.PaidAmount.toFixed(2)} paid` : '';
   const how = typeof result.PaymentMethod === 'string' ? ` by ${result.PaymentMethod}${paid}` : '';
-  return `Order checkout successful, with the payments sent before the connection was lost (bill ${String(result.BillNo ?? '')}${how}). The changed payments were not applied.`;
+  return `bill ${String(result.BillNo ?? '')}${how}`;
 };
+
+/** Shown when a changed checkout finds that the try before it, whose answer was lost, went through. */
+export const earlierCheckoutStands = (result: CheckoutResult): string =>
+  `Order checkout successful, with the payments sent before the connection was lost (${billLine(result)}). The changed payments were not applied.`;
+
+/** Shown when the table's page finds that a checkout whose answer was lost went through. */
+export const keptCheckoutStands = (result: CheckoutResult): string =>
+  `Order checkout successful: the checkout sent before the connection was lost went through (${billLine(result)})`;
+
+export const keptCheckoutRefused = (reason: string): string =>
+  `The checkout sent before the connection was lost was not made: ${reason}`;
 
 /**
  * The server's answers are the truth for totals: a bill that gives back more than the screen
@@ -111,6 +122,39 @@ export async function sendCheckout(
   }
   onUnanswered(attempt);
   showMessage('Error Occurred', SOMETHING_WENT_WRONG);
+}
+
+const settling = new Set<number | undefined>();
+
+/**
+ * Run when the table's order has been read: a kept checkout whose order is no longer open is
+ * repeated, which charges nothing. The server answers it with the bill it made, and the app goes
+ * on as after the checkout (its success and invoice); a refusal means that checkout was never
+ * made, and it is said. Without an answer it stays kept for the table's next read.
+ */
+export async function settleKeptCheckout(
+  tableId: number | undefined,
+  order: OpenOrder | null,
+): Promise<void> {
+  const attempt = keptCheckoutOf(tableId);
+  if (!attempt || !isRepeatSafe(attempt, order) || settling.has(tableId)) return;
+  settling.add(tableId);
+  try {
+    const answer = await postCheckout(attempt);
+    if (keptCheckoutOf(tableId) !== attempt) return;
+    if (isRecord(answer) && !isErrorAnswer(answer)) {
+      keepCheckout(tableId, null);
+      checkedOut(answer, `${keptCheckoutStands(answer)}${changeOwed(answer, attempt) || '.'}`);
+      return;
+    }
+    const description = serverDescriptionOf(answer);
+    if (description !== undefined) {
+      keepCheckout(tableId, null);
+      showMessage('Checkout not made', keptCheckoutRefused(description));
+    }
+  } finally {
+    settling.delete(tableId);
+  }
 }
 
 export const NON_CHARGEABLE_ALREADY_SENT = 'Non chargeable checkout request already sent';

@@ -8,6 +8,7 @@ import { menuStart, routes } from '@/core/routes';
 import { useShiftStore, type GroupedOrderItem } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { useFocusEffect } from '@/core/useFocusEffect';
+import { settleKeptCheckout } from '@/screens/restaurant/checkout/checkoutActions';
 import { RoundActionButton } from '@/screens/common/RoundActionButton';
 import { EmptyState, ErrorState, LoadingState } from '@/screens/common/States';
 import { useBusyAction } from '@/screens/common/useBusyAction';
@@ -50,6 +51,17 @@ function useRefetchOnReturn(refetch: () => Promise<void>) {
   );
 }
 
+/** Each answered read of the order also settles a checkout of this table whose answer was lost. */
+function useKeptCheckoutSettled(
+  tableId: number | undefined,
+  order: OpenOrder | null,
+  isAnswered: boolean,
+) {
+  useEffect(() => {
+    if (isAnswered) void settleKeptCheckout(tableId, order);
+  }, [tableId, order, isAnswered]);
+}
+
 const handleRowPress = (row: GroupedOrderItem, courseName: string) => {
   useShiftStore.getState().setCurrentSelectedOrderItem(selectedOrderItemOf(row, courseName));
   router.push(routes.orderItem);
@@ -76,6 +88,7 @@ export default function TableOrderScreen() {
   const [handleDetach, isDetaching] = useBusyAction(detachCustomer);
 
   const order = isRecord(data) ? (data as OpenOrder) : null;
+  useKeptCheckoutSettled(tableId, order, !loading && error === null);
   const sections = useMemo(() => courseSectionsOf(order), [order]);
   const state =
     error !== null ? 'error' : loading ? 'loading' : hasOrderItems(order) ? 'content' : 'empty';

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import type { OpenOrder } from '@/core/records';
+import { useAuthStore } from '@/core/stores/authStore';
+import { restoreShift, shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
+import TableOrderScreen from '@/screens/restaurant/home/table/TableOrderScreen';
+import { signInDemo } from '@/screens/testing/fixtures';
+import { noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
+import { focusAgain } from '@/screens/testing/sharedMocks';
+import { openDialogs, renderScreen } from '@/screens/testUtils';
+import CheckoutPage from './CheckoutScreen';
+import type { CheckoutAttempt } from './checkoutFlow';
+import { keepCheckout, keptCheckoutOf } from './keptCheckout';
+
+const OPEN = 'GET /Restaurant/api/order/table/5/open';
+const METHODS = 'GET /Restaurant/api/payment-method';
+const CHECKOUT = 'POST /Restaurant/api/order/41/checkout';
+
+const order: OpenOrder = {
+  TableOrderId: 41,
+  OrderTotal: 115,
+  CustomerId: null,
+  CustomerName: null,
+  OrderItems: [],
+  ActiveOrderItems: [],
+};
+const closed: OpenOrder = { TableOrderId: 0, OrderTotal: 0, OrderItems: [] };
+const bill = { BillNo: 1007, TableOrderId: 41, PaidAmount: 115, PaymentMethod: 'Cash' };
+
+beforeEach(() => {
+  signInDemo({ user: { AccessToken: 'tok', Id: 4, Name: 'Sita' } });
+  useShiftStore.setState({
+    ...shiftDefaults,
+    currentSelectedTable: { ...shiftDefaults.currentSelectedTable, Id: 5, Name: 'H1' },
+    currentSelectedTableOpen: order,
+    customerOfCurrentTable: null,
+  });
+  server.route(OPEN, ok(order));
+  server.route('GET /Restaurant/api/non-chargeable-checkout-approval-request', ok([]));
+  server.route(
+    METHODS,
+    ok([{ Id: 1, Code: 'cash', Name: 'Cash', Status: 'ACTIVE', Type: 'CASH' }]),
+  );
+});
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+/** A cash checkout of the whole order whose answer is lost, then the checkout left. */
+async function checkoutLostThenLeave() {
+  server.route(CHECKOUT, noConnection());
+  const page = renderScreen(<CheckoutPage />);
+  await settle();
+  fireEvent.press(screen.getByText('Cash 0'));
+  fireEvent.changeText(screen.getByLabelText('Amount'), '115');
+  await act(async () => fireEvent.press(screen.getByText('Add Payment')));
+  await act(async () => fireEvent.press(screen.getByText('CHECKOUT')));
+  expect(openDialogs().at(-1)?.title).toBe('Error Occurred');
+  page.unmount();
+  return server.sent(CHECKOUT)[0];
+}
+
+async function openTable() {
+  renderScreen(<TableOrderScreen />);
+  await settle();
+}
+
+describe('a checkout whose answer was lost, after the checkout is left', () => {
+  it('is repeated when the table reads its order closed, and goes on to the bill', async () => {
+    const first = await checkoutLostThenLeave();
+    server.route(OPEN, ok(closed));
+    server.route(CHECKOUT, ok(bill));
+    await openTable();
+
+    const [, repeat] = server.sent(CHECKOUT);
+    expect(repeat.url).toBe(first.url);
+    expect(repeat.body).toEqual(first.body);
+    expect(openDialogs().at(-1)).toEqual({
+      title: 'Success',
+      message:
+        'Order checkout successful: the checkout sent before the connection was lost went through (bill 1007 by Cash, Rs. 115.00 paid).',
+    });
+    expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
+    expect(useShiftStore.getState().isCheckoutSuccessModalVisible).toBe(true);
+    expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
+    expect(keptCheckoutOf(5)).toBeNull();
+  });
+
+  it('survives a reload of the stored shift', async () => {
+    const first = await checkoutLostThenLeave();
+    const stored = JSON.parse(JSON.stringify(useShiftStore.getState())) as unknown;
+    useShiftStore.setState({ ...shiftDefaults, ...restoreShift(stored) });
+    expect(keptCheckoutOf(5)?.body).toEqual(first.body);
+  });
+
+  it('is left alone while the table still holds that order, and used by the next checkout', async () => {
+    const first = await checkoutLostThenLeave();
+    await openTable();
+    expect(server.sent(CHECKOUT)).toHaveLength(1);
+    expect(keptCheckoutOf(5)?.orderId).toBe(41);
+
+    // Back on the checkout with other payments: the server says the first try went through.
+    server.route(
+      CHECKOUT,
+      refused(400, {
+        description: 'This order was already checked out with other payments (bill 1007)',
+        exceptionName: 'OrderAlreadyCheckedOutException',
+      }),
+      ok(bill),
+    );
+    renderScreen(<CheckoutPage />);
+    await settle();
+    fireEvent.press(screen.getByText('Cash 0'));
+    fireEvent.changeText(screen.getByLabelText('Amount'), '120');
+    await act(async () => fireEvent.press(screen.getByText('Add Payment')));
+    await act(async () => fireEvent.press(screen.getByText('CHECKOUT')));
+    const [, changed, repeat] = server.sent(CHECKOUT);
+    expect(changed.body).toMatchObject({ paidAmount: 120 });
+    expect(repeat.body).toEqual(first.body);
+    expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
+    expect(keptCheckoutOf(5)).toBeNull();
+  });
+
+  it('says a refused repeat was never made and forgets it', async () => {
+    await checkoutLostThenLeave();
+    server.route(OPEN, ok(closed));
+    server.route(
+      CHECKOUT,
+      refused(400, {
+        description: 'This order was already checked out with other payments (bill 1009)',
+        exceptionName: 'OrderAlreadyCheckedOutException',
+      }),
+    );
+    await openTable();
+    expect(openDialogs().at(-1)).toEqual({
+      title: 'Checkout not made',
+      message:
+        'The checkout sent before the connection was lost was not made: This order was already checked out with other payments (bill 1009)',
+    });
+    expect(useShiftStore.getState().checkoutResponse).toEqual({});
+    expect(keptCheckoutOf(5)).toBeNull();
+  });
+
+  it('stays kept when the repeat gets no answer either, and is repeated at the next read', async () => {
+    await checkoutLostThenLeave();
+    // Each read a new answer, as from the network.
+    server.route(OPEN, () => ok({ ...closed }));
+    server.route(CHECKOUT, noConnection(), ok(bill));
+    await openTable();
+    expect(server.sent(CHECKOUT)).toHaveLength(2);
+    // Nothing to tell yet (opening the page cleared the checkout's dialogs): it is as it reads.
+    expect(openDialogs()).toEqual([]);
+    expect(keptCheckoutOf(5)).not.toBeNull();
+
+    await focusAgain();
+    await settle();
+    expect(server.sent(CHECKOUT)).toHaveLength(3);
+    expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
+    expect(keptCheckoutOf(5)).toBeNull();
+  });
+});
+
+describe('the kept checkout as stored', () => {
+  const attempt = {
+    orderId: 41,
+    body: { tableOrderId: 41 },
+    inputs: '[]',
+  } as unknown as CheckoutAttempt;
+  const keptUnder = () => {
+    keepCheckout(5, attempt);
+    return Object.keys(useShiftStore.getState().unansweredCheckouts)[0];
+  };
+
+  it.each([
+    ['not a record', 'x'],
+    ['no order id', { body: {}, inputs: '[]' }],
+    ['no body', { orderId: 41, inputs: '[]' }],
+    ['no inputs', { orderId: 41, body: {} }],
+  ])('is taken as none when %s', (_, damaged) => {
+    useShiftStore.setState({ unansweredCheckouts: { [keptUnder()]: damaged } });
+    expect(keptCheckoutOf(5)).toBeNull();
+  });
+
+  it("is its own server's and branch's only", () => {
+    keepCheckout(5, attempt);
+    expect(keptCheckoutOf(5)).toEqual(attempt);
+    useAuthStore.setState({ branchId: '9' });
+    expect(keptCheckoutOf(5)).toBeNull();
+    useAuthStore.setState({
+      branchId: '3',
+      client: { name: 'Other', url: 'https://other.example' },
+    });
+    expect(keptCheckoutOf(5)).toBeNull();
+  });
+});
