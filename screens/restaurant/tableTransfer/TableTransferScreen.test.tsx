@@ -144,6 +144,48 @@ it('splits a part and moves another item, sends both in list order, and lands on
   expect(screen.queryByText('Transferring table...')).toBeNull();
 });
 
+it('takes out of the cart the lines a save whose answer was lost had stored, before they move', async () => {
+  // The cart of H1: Tea was stored by a save whose answer was lost, Soup never reached the server.
+  const stored = { ...tea, MenuItemGuid: 'g-tea' };
+  useShiftStore.setState({
+    currentSelectedTable: { Id: 5, Name: 'H1' },
+    isOrderPending: true,
+    currentPendingOrderItemLists: [
+      {
+        MenuItemId: 8,
+        Name: 'Tea',
+        Quantity: 2,
+        Rate: 60,
+        TotalPrice: 120,
+        Remarks: '',
+        createdAt: '',
+        menuItemGuid: 'g-tea',
+      },
+      {
+        MenuItemId: 9,
+        Name: 'Soup',
+        Quantity: 1,
+        Rate: 90,
+        TotalPrice: 90,
+        Remarks: '',
+        createdAt: '',
+        menuItemGuid: 'g-soup',
+      },
+    ],
+  });
+  const order = { ...openOrder([momo, stored]), TableId: 5, OrderItems: [momo, stored] };
+  server.route(READ, ok(order));
+  server.route(TRANSFER, ok({}));
+  await renderTransfer();
+  await act(async () => fireEvent.press(sourceHalf().getByText('Tea')));
+  await press('TRANSFER');
+  await press('DONE');
+  expect(server.sent(TRANSFER)).toHaveLength(1);
+  const cart = useShiftStore.getState().currentPendingOrderItemLists;
+  expect(cart.map((e) => e.Name)).toEqual(['Soup']);
+  expect(useShiftStore.getState().isOrderPending).toBe(true);
+});
+
 it.each([
   [
     'a refusal shows its description',

@@ -17,6 +17,7 @@ import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { endTransferMode } from '@/core/transferMode';
+import { dropHeldLines } from '@/screens/restaurant/pending/heldLines';
 import {
   buildTransferBody,
   earlierTransferVerdict,
@@ -78,6 +79,7 @@ export async function fetchSourceTableOrderItems(
     showAlert(LOAD_FAILED);
     return { refusal: LOAD_FAILED };
   }
+  dropHeldLines(answer, { anyTable: true });
   return { items: answer.ActiveOrderItems ?? [] };
 }
 
@@ -115,6 +117,8 @@ async function transferSteps(
   if (!isOpenOrder(open)) {
     return { kind: 'tell', show: () => showAlert(OPEN_READ_FAILED), outcome: stopped };
   }
+  // What a lost save stored is about to leave the table: no later save may post it again.
+  dropHeldLines(open, { anyTable: true });
   const { token, client, branchId } = useAuthStore.getState();
   const body = buildTransferBody({ source, destination, branchId, order: open, rows });
 
