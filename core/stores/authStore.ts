@@ -64,3 +64,12 @@ export const useAuthStore = create<AuthStore>()(
     },
   ),
 );
+
+/**
+ * The server and branch signed in to. Table and order ids are the server's own: what was taken
+ * for a table at one place must never be sent to the table of the same id at another.
+ */
+export const signedInPlace = (): string => {
+  const { client, branchId } = useAuthStore.getState();
+  return JSON.stringify([client.url ?? '', branchId]);
+};

@@ -30,6 +30,8 @@ export type ShiftData = {
   isShowDepartments: boolean;
   isExcludeCheckoutSummary: boolean;
   currentSelectedTable: Table;
+  /** Where the table was picked (server and branch), so its cart is never saved elsewhere. */
+  currentSelectedTablePlace: string;
   currentSelectedTableGroupName: string;
   currentSelectedDepartment: Department;
   currentSelectedMenuGroup: MenuGroup;
@@ -86,6 +88,7 @@ export const shiftDefaults: ShiftData = {
     BranchId: 0,
     BranchName: '',
   },
+  currentSelectedTablePlace: '',
   currentSelectedTableGroupName: '',
   currentSelectedDepartment: {
     RestaurantSectionId: 0,
@@ -142,6 +145,7 @@ const kinds: FieldKinds<ShiftData> = {
   isShowDepartments: 'boolean',
   isExcludeCheckoutSummary: 'boolean',
   currentSelectedTable: 'record',
+  currentSelectedTablePlace: 'string',
   currentSelectedTableGroupName: 'string',
   currentSelectedDepartment: 'record',
   currentSelectedMenuGroup: 'record',

@@ -1,5 +1,5 @@
 import { isRecord, type OpenOrder } from '@/core/records';
-import { useAuthStore } from '@/core/stores/authStore';
+import { signedInPlace } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import type { CheckoutAttempt } from './checkoutFlow';
 
@@ -10,12 +10,9 @@ const isCheckoutAttempt = (value: unknown): value is CheckoutAttempt =>
   isRecord(value.body) &&
   typeof value.inputs === 'string';
 
-// Table and order ids are the server's own: the same table id at another server or branch is
-// another table, and its order must never be charged with this checkout.
-const keyOf = (tableId: number | undefined): string => {
-  const { client, branchId } = useAuthStore.getState();
-  return JSON.stringify([client?.url ?? '', branchId, tableId]);
-};
+// The same table id at another server or branch is another table, whose order must never be
+// charged with this checkout.
+const keyOf = (tableId: number | undefined): string => `${signedInPlace()} ${String(tableId)}`;
 
 /**
  * The table's checkout whose answer was lost. It lives with the shift, not the screen: the server

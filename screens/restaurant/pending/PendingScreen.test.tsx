@@ -15,7 +15,7 @@ import {
   type SentRequest,
 } from '@/screens/testing/fakeServer';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
-import { handleOrderSaveClick } from './orderSave';
+import { cartElsewhereText, handleOrderSaveClick } from './orderSave';
 import { PendingHeaderActions } from './PendingHeaderActions';
 import PendingScreen from './PendingScreen';
 
@@ -403,6 +403,30 @@ describe('saving the order', () => {
     ]);
     expect(useShiftStore.getState().isOrderPending).toBe(true);
     expect(screen.queryByText('Saving order...')).toBeNull();
+  });
+
+  it.each([
+    ['another branch', JSON.stringify([client.url, '2'])],
+    ['another restaurant', JSON.stringify(['https://other.example', '1'])],
+  ])('sends nothing of a cart taken at %s and says why', async (_, place) => {
+    fillCart([momo, tea]);
+    useShiftStore.setState({ currentSelectedTablePlace: place });
+    server.route(READ, ok(openOrder));
+    await renderPending();
+    await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
+    expect(server.sent()).toEqual([]);
+    expect(openDialogs()).toEqual([
+      { title: 'Error saving order!', message: cartElsewhereText({ Name: 't5' }) },
+    ]);
+    expect(cartNames()).toEqual(['Momo', 'Tea']);
+    expect(useShiftStore.getState().isOrderSaveLoading).toBe(false);
+
+    // Back where it was taken, it saves.
+    useShiftStore.setState({ currentSelectedTablePlace: JSON.stringify([client.url, '1']) });
+    server.route(SAVE, storesTheOrder);
+    await act(async () => fireEvent.press(screen.getByLabelText('Save order')));
+    expect(server.sent(SAVE)).toHaveLength(1);
+    expect(cartNames()).toEqual([]);
   });
 
   it('ends a save that fails before it is sent, says so and keeps the cart', async () => {

@@ -94,6 +94,7 @@ describe('onTableClick', () => {
 
     expect(useShiftStore.getState()).toMatchObject({
       currentSelectedTable: b2,
+      currentSelectedTablePlace: JSON.stringify(['https://lakeside.example', '3']),
       currentSelectedTableGroupName: 'Garden',
     });
     // The page's order is asked for before the page opens; the lookup reads it once more.

@@ -3,7 +3,7 @@ import { showAlert, showMessage } from '@/core/feedback';
 import type { Table } from '@/core/records';
 import { openWhenAnswered } from '@/core/openWhenAnswered';
 import { routes, tablePage } from '@/core/routes';
-import { useAuthStore } from '@/core/stores/authStore';
+import { signedInPlace, useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { pickTransferTable } from '@/core/transferMode';
 import { updateCurrentTableCustomer } from '@/screens/restaurant/home/customers/updateCurrentTableCustomer';
@@ -53,6 +53,7 @@ export function onTableClick(table: Table, groupName: string): void {
           shift.setCustomerOfCurrentTable(null);
         }
         shift.setCurrentSelectedTable(table);
+        shift.setCurrentSelectedTablePlace(signedInPlace());
         shift.setCurrentSelectedTableGroupName(groupName);
         void updateCurrentTableCustomer(
           table,
