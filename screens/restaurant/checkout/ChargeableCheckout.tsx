@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -21,9 +21,9 @@ import {
   readPaymentAmount,
   withPayment,
 } from './chargeable';
-import { sendCheckout } from './checkoutActions';
-import { nextCheckoutStep, type CheckoutAttempt } from './checkoutFlow';
-import { keepCheckout, keptCheckoutOf } from './keptCheckout';
+import { isSettling, sendCheckout, settleKeptCheckout } from './checkoutActions';
+import { nextCheckoutStep } from './checkoutFlow';
+import { keptCheckoutsOf } from './keptCheckout';
 import {
   CheckoutBusyDialog,
   PayableSection,
@@ -96,6 +96,11 @@ export function ChargeableCheckout() {
   useRefetchOnReturn(refetchBoth);
 
   const order = isRecord(orderRead.data) ? (orderRead.data as OpenOrder) : null;
+  const isOrderAnswered = !orderRead.loading && orderRead.error === null;
+  // After a reload here the order may read closed by a try whose answer was lost.
+  useEffect(() => {
+    if (isOrderAnswered) void settleKeptCheckout(tableId, order);
+  }, [tableId, order, isOrderAnswered]);
   const methods = useMemo(
     () => (Array.isArray(methodsRead.data) ? methodsRead.data.filter(isRecord) : NO_METHODS),
     [methodsRead.data],
@@ -141,26 +146,24 @@ export function ChargeableCheckout() {
     setDialog(null);
   };
 
-  const keepUnanswered = useCallback(
-    (attempt: CheckoutAttempt | null) => keepCheckout(tableId, attempt),
-    [tableId],
-  );
   const [runCheckout, isBusy] = useBusyAction(sendCheckout);
 
   const handleCheckout = useCallback(() => {
+    // A kept try is being repeated: its answer decides what comes next.
+    if (isSettling(tableId)) return;
     const { order: o, entries: e } = latest.current;
-    const unanswered = keptCheckoutOf(tableId);
     const step = nextCheckoutStep({
       order: o,
       entries: e,
       payable: payableText(o, discount.current),
       discountText: discount.current,
       branchId: useAuthStore.getState().branchId,
-      unanswered,
+      customer: useShiftStore.getState().customerOfCurrentTable,
+      unanswered: keptCheckoutsOf(tableId),
     });
     if (step.kind === 'refuse') showMessage(step.title, step.message);
-    else runCheckout(step.attempt, keepUnanswered, unanswered);
-  }, [runCheckout, keepUnanswered, tableId]);
+    else runCheckout(tableId, step.attempt);
+  }, [runCheckout, tableId]);
 
   const handlePull = useCallback(async () => {
     setPulling(true);

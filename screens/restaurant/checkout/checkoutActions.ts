@@ -16,8 +16,8 @@ import { isRecord, type CheckoutResult, type OpenOrder } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
-import type { CheckoutAttempt } from './checkoutFlow';
-import { isRepeatSafe, keepCheckout, keptCheckoutOf } from './keptCheckout';
+import { sameAttempt, type CheckoutAttempt } from './checkoutFlow';
+import { forgetCheckout, isRepeatSafe, keepCheckout, keptCheckoutsOf } from './keptCheckout';
 import { nonChargeableBody, type NonChargeableTypeId } from './nonChargeable';
 
 const JSON_PATCH = 'application/json-patch+json';
@@ -33,9 +33,9 @@ const billLine = (result: CheckoutResult): string => {
 export const earlierCheckoutStands = (result: CheckoutResult): string =>
   `Order checkout successful, with the payments sent before the connection was lost (${billLine(result)}). The changed payments were not applied.`;
 
-/** Shown when the table's page finds that a checkout whose answer was lost went through. */
+/** Shown when a later read finds the order checked out with a try whose answer was lost. */
 export const keptCheckoutStands = (result: CheckoutResult): string =>
-  `Order checkout successful: the checkout sent before the connection was lost went through (${billLine(result)})`;
+  `Order checkout successful: the order is checked out with the payments sent before the connection was lost (${billLine(result)})`;
 
 export const keptCheckoutRefused = (reason: string): string =>
   `The checkout sent before the connection was lost was not made: ${reason}`;
@@ -82,76 +82,115 @@ function checkedOut(answer: CheckoutResult, message: string): void {
   router.dismissTo(routes.home);
 }
 
+const isBill = (answer: unknown): answer is CheckoutResult =>
+  isRecord(answer) && !isErrorAnswer(answer);
+
+/**
+ * Repeats kept tries, the latest first, until one is answered with the bill the server made
+ * (a repeat charges nothing again). A try the server refuses is forgotten; one without an answer
+ * stays kept.
+ */
+async function billOfKept(
+  tableId: number | undefined,
+  tries: readonly CheckoutAttempt[],
+): Promise<{ bill: CheckoutResult; attempt: CheckoutAttempt } | { refusal: string | null }> {
+  let refusal: string | null = null;
+  for (const kept of [...tries].reverse()) {
+    const answer = await postCheckout(kept);
+    if (isBill(answer)) return { bill: answer, attempt: kept };
+    const description = serverDescriptionOf(answer);
+    if (description !== undefined) {
+      forgetCheckout(tableId, { attempt: kept });
+      refusal = description;
+    }
+  }
+  return { refusal };
+}
+
+function settled(
+  tableId: number | undefined,
+  attempt: CheckoutAttempt,
+  bill: CheckoutResult,
+  message: string,
+): void {
+  forgetCheckout(tableId, { orderId: attempt.orderId });
+  checkedOut(bill, message);
+}
+
 /**
  * Posts a checkout. After a success the answer goes to the store and Home takes over; a refusal
  * the server explained needs the cashier; any other failure may have come after the server
- * acted, so `onUnanswered` keeps the attempt for a retry that repeats it exactly. `earlier` is
- * the attempt kept so: when the cashier changed the payments since and the server says the order
- * is checked out already, that earlier attempt went through, and its repeat, which charges
- * nothing again, gives its bill.
+ * acted, so the try is kept for a retry that repeats it exactly. When the cashier changed the
+ * payments since and the server says the order is checked out already, one of the tries kept
+ * went through, and its repeat gives its bill.
  */
 export async function sendCheckout(
+  tableId: number | undefined,
   attempt: CheckoutAttempt,
-  onUnanswered: (attempt: CheckoutAttempt | null) => void,
-  earlier: CheckoutAttempt | null = null,
 ): Promise<void> {
   const answer = await postCheckout(attempt);
-  if (isRecord(answer) && !isErrorAnswer(answer)) {
-    onUnanswered(null);
-    checkedOut(answer, `Order checkout successful${changeOwed(answer, attempt)}`);
+  if (isBill(answer)) {
+    settled(tableId, attempt, answer, `Order checkout successful${changeOwed(answer, attempt)}`);
     return;
   }
-  if (
-    earlier &&
-    earlier !== attempt &&
-    exceptionNameOf(answer) === 'OrderAlreadyCheckedOutException'
-  ) {
-    const repeat = await postCheckout(earlier);
-    if (isRecord(repeat) && !isErrorAnswer(repeat)) {
-      onUnanswered(null);
-      checkedOut(repeat, earlierCheckoutStands(repeat));
+  if (exceptionNameOf(answer) === 'OrderAlreadyCheckedOutException') {
+    const earlier = keptCheckoutsOf(tableId).filter(
+      (kept) => kept.orderId === attempt.orderId && !sameAttempt(kept, attempt),
+    );
+    const found = earlier.length > 0 ? await billOfKept(tableId, earlier) : null;
+    if (found && 'bill' in found) {
+      settled(tableId, found.attempt, found.bill, earlierCheckoutStands(found.bill));
       return;
     }
   }
   const description = serverDescriptionOf(answer);
   if (description !== undefined) {
-    // An earlier attempt stays kept: it may still be the one the server holds.
-    if (!earlier || earlier === attempt) onUnanswered(null);
+    // Refused, so not the one the server holds; earlier tries stay kept.
+    forgetCheckout(tableId, { attempt });
     showMessage('Error Occurred', description);
     return;
   }
-  onUnanswered(attempt);
+  keepCheckout(tableId, attempt);
   showMessage('Error Occurred', SOMETHING_WENT_WRONG);
 }
 
 const settling = new Set<number | undefined>();
 
+/** Whether the table's kept checkouts are being repeated: CHECKOUT waits for that. */
+export const isSettling = (tableId: number | undefined): boolean => settling.has(tableId);
+
 /**
- * Run when the table's order has been read: a kept checkout whose order is no longer open is
- * repeated, which charges nothing. The server answers it with the bill it made, and the app goes
- * on as after the checkout (its success and invoice); a refusal means that checkout was never
- * made, and it is said. Without an answer it stays kept for the table's next read.
+ * Run when the table's order has been read: kept checkouts whose order is no longer open are
+ * repeated, which charges nothing. The server answers the one it took with its bill, and the app
+ * goes on as after the checkout (its success and invoice, for the customer the table had then);
+ * when it refuses them all, none was made, and it is said. Tries without an answer stay kept for
+ * the table's next read.
  */
 export async function settleKeptCheckout(
   tableId: number | undefined,
   order: OpenOrder | null,
 ): Promise<void> {
-  const attempt = keptCheckoutOf(tableId);
-  if (!attempt || !isRepeatSafe(attempt, order) || settling.has(tableId)) return;
+  const due = keptCheckoutsOf(tableId).filter((attempt) => isRepeatSafe(attempt, order));
+  if (due.length === 0 || settling.has(tableId)) return;
   settling.add(tableId);
   try {
-    const answer = await postCheckout(attempt);
-    if (keptCheckoutOf(tableId) !== attempt) return;
-    if (isRecord(answer) && !isErrorAnswer(answer)) {
-      keepCheckout(tableId, null);
-      checkedOut(answer, `${keptCheckoutStands(answer)}${changeOwed(answer, attempt) || '.'}`);
+    const found = await billOfKept(tableId, due);
+    if ('bill' in found) {
+      const { attempt, bill } = found;
+      const shift = useShiftStore.getState();
+      if (attempt.customer !== undefined && shift.currentSelectedTable.Id === tableId)
+        shift.setCustomerOfCurrentTable(attempt.customer);
+      settled(
+        tableId,
+        attempt,
+        bill,
+        `${keptCheckoutStands(bill)}${changeOwed(bill, attempt) || '.'}`,
+      );
       return;
     }
-    const description = serverDescriptionOf(answer);
-    if (description !== undefined) {
-      keepCheckout(tableId, null);
-      showMessage('Checkout not made', keptCheckoutRefused(description));
-    }
+    const left = keptCheckoutsOf(tableId).some((kept) => due.some((d) => sameAttempt(kept, d)));
+    if (!left && found.refusal !== null)
+      showMessage('Checkout not made', keptCheckoutRefused(found.refusal));
   } finally {
     settling.delete(tableId);
   }

@@ -10,7 +10,8 @@ const tab = (over: Partial<Parameters<typeof nextCheckoutStep>[0]> = {}) => ({
   discountText: '0',
   payable: '115.00',
   branchId: '3',
-  unanswered: null as CheckoutAttempt | null,
+  customer: null,
+  unanswered: [] as CheckoutAttempt[],
   ...over,
 });
 
@@ -31,6 +32,17 @@ describe('what CHECKOUT does', () => {
     ],
   ])('refuses with %s', (_, input, title, message) => {
     expect(nextCheckoutStep(input)).toEqual({ kind: 'refuse', title, message });
+  });
+
+  it('repeats the latest kept try with the same inputs', () => {
+    const other = nextCheckoutStep(tab({ discountText: '5' }));
+    const same = nextCheckoutStep(tab());
+    if (other.kind !== 'send' || same.kind !== 'send') throw new Error('refused');
+    const kept = [same.attempt, other.attempt];
+    expect(nextCheckoutStep(tab({ unanswered: kept }))).toEqual({
+      kind: 'send',
+      attempt: same.attempt,
+    });
   });
 
   it('sends the loaded order with the body of the tab', () => {
@@ -55,7 +67,7 @@ describe('what CHECKOUT does', () => {
       tab({
         order: { TableOrderId: 0, OrderTotal: 0 },
         payable: '0.00',
-        unanswered: first.attempt,
+        unanswered: [first.attempt],
         ...change,
       }),
     );

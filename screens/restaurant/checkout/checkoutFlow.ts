@@ -1,11 +1,22 @@
-import type { OpenOrder, PaymentEntry } from '@/core/records';
+import type { Customer, OpenOrder, PaymentEntry } from '@/core/records';
 import { checkoutBody, isLoadedOrder, isPaidEnough, type CheckoutBody } from './chargeable';
 
 export const ORDER_NOT_LOADED =
   "The table's order has not been loaded yet; pull down to load it again.";
 
-/** One checkout as sent: kept after a lost answer, so a retry sends exactly the same. */
-export type CheckoutAttempt = { orderId: number; body: CheckoutBody; inputs: string };
+/**
+ * One checkout as sent: kept after a lost answer, so a retry sends exactly the same. The table's
+ * customer goes with it, for the invoice of a bill found later.
+ */
+export type CheckoutAttempt = {
+  orderId: number;
+  body: CheckoutBody;
+  inputs: string;
+  customer?: Customer | null;
+};
+
+export const sameAttempt = (a: CheckoutAttempt, b: CheckoutAttempt): boolean =>
+  a.orderId === b.orderId && a.inputs === b.inputs;
 
 export type CheckoutStep =
   { kind: 'refuse'; title: string; message: string } | { kind: 'send'; attempt: CheckoutAttempt };
@@ -24,12 +35,13 @@ export function nextCheckoutStep(tab: {
   discountText: string;
   payable: string;
   branchId: string;
-  unanswered: CheckoutAttempt | null;
+  customer: Customer | null;
+  /** The tries whose answer was lost, oldest first. */
+  unanswered: readonly CheckoutAttempt[];
 }): CheckoutStep {
   const inputs = inputsOf(tab.entries, tab.discountText);
-  if (tab.unanswered && tab.unanswered.inputs === inputs) {
-    return { kind: 'send', attempt: tab.unanswered };
-  }
+  const same = [...tab.unanswered].reverse().find((attempt) => attempt.inputs === inputs);
+  if (same) return { kind: 'send', attempt: same };
   if (!isLoadedOrder(tab.order)) {
     return { kind: 'refuse', title: 'Order not loaded', message: ORDER_NOT_LOADED };
   }
@@ -47,5 +59,8 @@ export function nextCheckoutStep(tab: {
     discountText: tab.discountText,
     payable: tab.payable,
   });
-  return { kind: 'send', attempt: { orderId: tab.order.TableOrderId!, body, inputs } };
+  return {
+    kind: 'send',
+    attempt: { orderId: tab.order.TableOrderId!, body, inputs, customer: tab.customer },
+  };
 }

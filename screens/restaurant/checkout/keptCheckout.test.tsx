@@ -11,7 +11,7 @@ import { focusAgain } from '@/screens/testing/sharedMocks';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import CheckoutPage from './CheckoutScreen';
 import type { CheckoutAttempt } from './checkoutFlow';
-import { keepCheckout, keptCheckoutOf } from './keptCheckout';
+import { keepCheckout, keptCheckoutsOf } from './keptCheckout';
 
 const OPEN = 'GET /Restaurant/api/order/table/5/open';
 const METHODS = 'GET /Restaurant/api/payment-method';
@@ -49,15 +49,25 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
+/** On the open checkout: pays in cash and presses CHECKOUT. */
+async function payAndCheckout(amount: string, method = 'Cash 0') {
+  fireEvent.press(screen.getByText(method));
+  fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+  await act(async () => fireEvent.press(screen.getByText('Add Payment')));
+  await act(async () => fireEvent.press(screen.getByText('CHECKOUT')));
+}
+
+async function openCheckout() {
+  const page = renderScreen(<CheckoutPage />);
+  await settle();
+  return page;
+}
+
 /** A cash checkout of the whole order whose answer is lost, then the checkout left. */
 async function checkoutLostThenLeave() {
   server.route(CHECKOUT, noConnection());
-  const page = renderScreen(<CheckoutPage />);
-  await settle();
-  fireEvent.press(screen.getByText('Cash 0'));
-  fireEvent.changeText(screen.getByLabelText('Amount'), '115');
-  await act(async () => fireEvent.press(screen.getByText('Add Payment')));
-  await act(async () => fireEvent.press(screen.getByText('CHECKOUT')));
+  const page = await openCheckout();
+  await payAndCheckout('115');
   expect(openDialogs().at(-1)?.title).toBe('Error Occurred');
   page.unmount();
   return server.sent(CHECKOUT)[0];
@@ -67,6 +77,14 @@ async function openTable() {
   renderScreen(<TableOrderScreen />);
   await settle();
 }
+
+const alreadyOther = (billNo: number) =>
+  refused(400, {
+    description: `This order was already checked out with other payments (bill ${billNo})`,
+    exceptionName: 'OrderAlreadyCheckedOutException',
+  });
+const FOUND =
+  'Order checkout successful: the order is checked out with the payments sent before the connection was lost (bill 1007 by Cash, Rs. 115.00 paid).';
 
 describe('a checkout whose answer was lost, after the checkout is left', () => {
   it('is repeated when the table reads its order closed, and goes on to the bill', async () => {
@@ -78,62 +96,81 @@ describe('a checkout whose answer was lost, after the checkout is left', () => {
     const [, repeat] = server.sent(CHECKOUT);
     expect(repeat.url).toBe(first.url);
     expect(repeat.body).toEqual(first.body);
-    expect(openDialogs().at(-1)).toEqual({
-      title: 'Success',
-      message:
-        'Order checkout successful: the checkout sent before the connection was lost went through (bill 1007 by Cash, Rs. 115.00 paid).',
-    });
+    expect(openDialogs().at(-1)).toEqual({ title: 'Success', message: FOUND });
     expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
     expect(useShiftStore.getState().isCheckoutSuccessModalVisible).toBe(true);
     expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
-    expect(keptCheckoutOf(5)).toBeNull();
+    expect(keptCheckoutsOf(5)).toEqual([]);
   });
 
   it('survives a reload of the stored shift', async () => {
     const first = await checkoutLostThenLeave();
     const stored = JSON.parse(JSON.stringify(useShiftStore.getState())) as unknown;
     useShiftStore.setState({ ...shiftDefaults, ...restoreShift(stored) });
-    expect(keptCheckoutOf(5)?.body).toEqual(first.body);
+    expect(keptCheckoutsOf(5).map((kept) => kept.body)).toEqual([first.body]);
+  });
+
+  it('is settled by the checkout itself when it opens on the closed order', async () => {
+    await checkoutLostThenLeave();
+    server.route(OPEN, ok(closed));
+    server.route(CHECKOUT, ok(bill));
+    await openCheckout();
+    expect(server.sent(CHECKOUT)).toHaveLength(2);
+    expect(openDialogs().at(-1)).toEqual({ title: 'Success', message: FOUND });
+    expect(keptCheckoutsOf(5)).toEqual([]);
+  });
+
+  it('gives the invoice the customer the table had at the checkout', async () => {
+    const asha = { CustomerId: 7, Name: 'Asha' };
+    useShiftStore.setState({ customerOfCurrentTable: asha });
+    await checkoutLostThenLeave();
+    // Read again for the closed order, the table has no customer now.
+    useShiftStore.setState({ customerOfCurrentTable: null });
+    server.route(OPEN, ok(closed));
+    server.route(CHECKOUT, ok(bill));
+    await openTable();
+    expect(useShiftStore.getState().customerOfCurrentTable).toEqual(asha);
   });
 
   it('is left alone while the table still holds that order, and used by the next checkout', async () => {
     const first = await checkoutLostThenLeave();
     await openTable();
     expect(server.sent(CHECKOUT)).toHaveLength(1);
-    expect(keptCheckoutOf(5)?.orderId).toBe(41);
+    expect(keptCheckoutsOf(5).map((kept) => kept.orderId)).toEqual([41]);
 
     // Back on the checkout with other payments: the server says the first try went through.
-    server.route(
-      CHECKOUT,
-      refused(400, {
-        description: 'This order was already checked out with other payments (bill 1007)',
-        exceptionName: 'OrderAlreadyCheckedOutException',
-      }),
-      ok(bill),
-    );
-    renderScreen(<CheckoutPage />);
-    await settle();
-    fireEvent.press(screen.getByText('Cash 0'));
-    fireEvent.changeText(screen.getByLabelText('Amount'), '120');
-    await act(async () => fireEvent.press(screen.getByText('Add Payment')));
-    await act(async () => fireEvent.press(screen.getByText('CHECKOUT')));
+    server.route(CHECKOUT, alreadyOther(1007), ok(bill));
+    await openCheckout();
+    await payAndCheckout('120');
     const [, changed, repeat] = server.sent(CHECKOUT);
     expect(changed.body).toMatchObject({ paidAmount: 120 });
     expect(repeat.body).toEqual(first.body);
     expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
-    expect(keptCheckoutOf(5)).toBeNull();
+    expect(keptCheckoutsOf(5)).toEqual([]);
+  });
+
+  it('finds the bill of the first of two tries whose answers were lost', async () => {
+    server.route(CHECKOUT, noConnection(), noConnection());
+    await openCheckout();
+    await payAndCheckout('115');
+    await payAndCheckout('120', 'Cash 115');
+    expect(keptCheckoutsOf(5)).toHaveLength(2);
+
+    // The first try went through; the second, repeated first, is refused for it.
+    server.route(OPEN, ok(closed));
+    server.route(CHECKOUT, alreadyOther(1007), ok(bill));
+    await openTable();
+    const [first, , latest, earliest] = server.sent(CHECKOUT);
+    expect(latest.body).toMatchObject({ paidAmount: 120 });
+    expect(earliest.body).toEqual(first.body);
+    expect(openDialogs().at(-1)).toEqual({ title: 'Success', message: FOUND });
+    expect(keptCheckoutsOf(5)).toEqual([]);
   });
 
   it('says a refused repeat was never made and forgets it', async () => {
     await checkoutLostThenLeave();
     server.route(OPEN, ok(closed));
-    server.route(
-      CHECKOUT,
-      refused(400, {
-        description: 'This order was already checked out with other payments (bill 1009)',
-        exceptionName: 'OrderAlreadyCheckedOutException',
-      }),
-    );
+    server.route(CHECKOUT, alreadyOther(1009));
     await openTable();
     expect(openDialogs().at(-1)).toEqual({
       title: 'Checkout not made',
@@ -141,7 +178,7 @@ describe('a checkout whose answer was lost, after the checkout is left', () => {
         'The checkout sent before the connection was lost was not made: This order was already checked out with other payments (bill 1009)',
     });
     expect(useShiftStore.getState().checkoutResponse).toEqual({});
-    expect(keptCheckoutOf(5)).toBeNull();
+    expect(keptCheckoutsOf(5)).toEqual([]);
   });
 
   it('stays kept when the repeat gets no answer either, and is repeated at the next read', async () => {
@@ -153,17 +190,17 @@ describe('a checkout whose answer was lost, after the checkout is left', () => {
     expect(server.sent(CHECKOUT)).toHaveLength(2);
     // Nothing to tell yet (opening the page cleared the checkout's dialogs): it is as it reads.
     expect(openDialogs()).toEqual([]);
-    expect(keptCheckoutOf(5)).not.toBeNull();
+    expect(keptCheckoutsOf(5)).toHaveLength(1);
 
     await focusAgain();
     await settle();
     expect(server.sent(CHECKOUT)).toHaveLength(3);
     expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
-    expect(keptCheckoutOf(5)).toBeNull();
+    expect(keptCheckoutsOf(5)).toEqual([]);
   });
 });
 
-describe('the kept checkout as stored', () => {
+describe('the kept checkouts as stored', () => {
   const attempt = {
     orderId: 41,
     body: { tableOrderId: 41 },
@@ -175,24 +212,34 @@ describe('the kept checkout as stored', () => {
   };
 
   it.each([
-    ['not a record', 'x'],
-    ['no order id', { body: {}, inputs: '[]' }],
-    ['no body', { orderId: 41, inputs: '[]' }],
-    ['no inputs', { orderId: 41, body: {} }],
-  ])('is taken as none when %s', (_, damaged) => {
+    ['not a list', attempt],
+    ['not a record', ['x']],
+    ['no order id', [{ body: {}, inputs: '[]' }]],
+    ['no body', [{ orderId: 41, inputs: '[]' }]],
+    ['no inputs', [{ orderId: 41, body: {} }]],
+    ['a customer that is not a record', [{ ...attempt, customer: 'Asha' }]],
+  ])('take as none what is %s', (_, damaged) => {
     useShiftStore.setState({ unansweredCheckouts: { [keptUnder()]: damaged } });
-    expect(keptCheckoutOf(5)).toBeNull();
+    expect(keptCheckoutsOf(5)).toEqual([]);
   });
 
-  it("is its own server's and branch's only", () => {
+  it('keep the same try once, as the latest', () => {
+    const other = { ...attempt, inputs: '["5"]' };
     keepCheckout(5, attempt);
-    expect(keptCheckoutOf(5)).toEqual(attempt);
+    keepCheckout(5, other);
+    keepCheckout(5, attempt);
+    expect(keptCheckoutsOf(5)).toEqual([other, attempt]);
+  });
+
+  it("are their own server's and branch's only", () => {
+    keepCheckout(5, attempt);
+    expect(keptCheckoutsOf(5)).toEqual([attempt]);
     useAuthStore.setState({ branchId: '9' });
-    expect(keptCheckoutOf(5)).toBeNull();
+    expect(keptCheckoutsOf(5)).toEqual([]);
     useAuthStore.setState({
       branchId: '3',
       client: { name: 'Other', url: 'https://other.example' },
     });
-    expect(keptCheckoutOf(5)).toBeNull();
+    expect(keptCheckoutsOf(5)).toEqual([]);
   });
 });

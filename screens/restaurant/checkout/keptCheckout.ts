@@ -1,40 +1,64 @@
 import { isRecord, type OpenOrder } from '@/core/records';
 import { signedInPlace } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
-import type { CheckoutAttempt } from './checkoutFlow';
+import { sameAttempt, type CheckoutAttempt } from './checkoutFlow';
+
+// A cashier retries a few times at most; the oldest tries beyond that are the least likely.
+const MAX_KEPT = 5;
 
 const isCheckoutAttempt = (value: unknown): value is CheckoutAttempt =>
   isRecord(value) &&
   typeof value.orderId === 'number' &&
   value.orderId > 0 &&
   isRecord(value.body) &&
-  typeof value.inputs === 'string';
+  typeof value.inputs === 'string' &&
+  (value.customer === undefined || value.customer === null || isRecord(value.customer));
 
 // The same table id at another server or branch is another table, whose order must never be
-// charged with this checkout.
+// charged with these checkouts.
 const keyOf = (tableId: number | undefined): string => `${signedInPlace()} ${String(tableId)}`;
 
 /**
- * The table's checkout whose answer was lost. It lives with the shift, not the screen: the server
- * may have made the bill, and leaving the checkout or a reload must not lose the way to it.
+ * The table's checkouts whose answer was lost, oldest first. They live with the shift, not the
+ * screen: the server may have made the bill with any of them, and leaving the checkout or a
+ * reload must not lose the way to it.
  */
-export function keptCheckoutOf(tableId: number | undefined): CheckoutAttempt | null {
+export function keptCheckoutsOf(tableId: number | undefined): CheckoutAttempt[] {
   const kept = useShiftStore.getState().unansweredCheckouts[keyOf(tableId)];
-  return isCheckoutAttempt(kept) ? kept : null;
+  return Array.isArray(kept) ? kept.filter(isCheckoutAttempt) : [];
 }
 
-export function keepCheckout(tableId: number | undefined, attempt: CheckoutAttempt | null): void {
+function storeKept(tableId: number | undefined, list: CheckoutAttempt[]): void {
   const { unansweredCheckouts: all, setUnansweredCheckouts } = useShiftStore.getState();
   const key = keyOf(tableId);
-  if (attempt === null && !(key in all)) return;
+  if (list.length === 0 && !(key in all)) return;
   const next = { ...all };
-  if (attempt) next[key] = attempt;
+  if (list.length > 0) next[key] = list;
   else delete next[key];
   setUnansweredCheckouts(next);
 }
 
+/** Keeps a try whose answer was lost; the same try again is kept once, as the latest. */
+export function keepCheckout(tableId: number | undefined, attempt: CheckoutAttempt): void {
+  const rest = keptCheckoutsOf(tableId).filter((kept) => !sameAttempt(kept, attempt));
+  storeKept(tableId, [...rest, attempt].slice(-MAX_KEPT));
+}
+
+/** Forgets one try (refused, so not what the server holds) or every try of an order (settled). */
+export function forgetCheckout(
+  tableId: number | undefined,
+  which: { attempt: CheckoutAttempt } | { orderId: number },
+): void {
+  const isForgotten = (kept: CheckoutAttempt) =>
+    'attempt' in which ? sameAttempt(kept, which.attempt) : kept.orderId === which.orderId;
+  storeKept(
+    tableId,
+    keptCheckoutsOf(tableId).filter((kept) => !isForgotten(kept)),
+  );
+}
+
 /**
- * Whether the kept checkout may be repeated on its own: only once the table's order as read is no
+ * Whether a kept checkout may be repeated on its own: only once the table's order as read is no
  * longer that order. A closed order charges nothing again; the server answers the same checkout
  * with the bill it made, or refuses it when the order was closed some other way.
  */
