@@ -5,7 +5,7 @@ import type { OpenOrder } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { restoreShift, shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
 import TableOrderScreen from '@/screens/restaurant/home/table/TableOrderScreen';
-import { signInDemo } from '@/screens/testing/fixtures';
+import { orderLine, signInDemo } from '@/screens/testing/fixtures';
 import { noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
 import { focusAgain } from '@/screens/testing/sharedMocks';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
@@ -100,6 +100,23 @@ describe('a checkout whose answer was lost, after the checkout is left', () => {
     expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
     expect(useShiftStore.getState().isCheckoutSuccessModalVisible).toBe(true);
     expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
+    expect(keptCheckoutsOf(5)).toEqual([]);
+  });
+
+  it("finds the bill but stays with the table when new guests' order is on it", async () => {
+    await checkoutLostThenLeave();
+    const items = [orderLine({ OrderItemId: 90 })];
+    server.route(
+      OPEN,
+      ok({ TableOrderId: 57, OrderTotal: 250, OrderItems: items, ActiveOrderItems: items }),
+    );
+    server.route(CHECKOUT, ok(bill));
+    await openTable();
+    expect(openDialogs().at(-1)).toEqual({ title: 'Success', message: FOUND });
+    // Home shows the success dialog and the invoice when the waiter is back there.
+    expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.dismissTo).not.toHaveBeenCalled();
     expect(keptCheckoutsOf(5)).toEqual([]);
   });
 
