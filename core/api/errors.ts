@@ -87,5 +87,15 @@ export function mayHaveBeenCarriedOut(answer: unknown): boolean {
   return status === undefined || (status >= 200 && status <= 299);
 }
 
+/**
+ * The server declined by its rules (a 4xx): this call was not carried out. Anything else (no
+ * answer, an error of the server's own, an expired session, too many calls) leaves it open.
+ */
+export function isRefusal(answer: unknown): boolean {
+  if (!isErrorAnswer(answer)) return false;
+  const status = answer.err.response?.status;
+  return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+}
+
 export const exceptionNameOf = (answer: unknown): string | undefined =>
   textOr(errorBodyOf(answer)?.exceptionName);

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { fillPath, paymentEndPoints, tableEndPoints, useResource } from '@/core/api';
+import { fillPath, paymentEndPoints, readOpenOrder, tableEndPoints, useResource } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import { isRecord, type OpenOrder, type PaymentEntry, type PaymentMethod } from '@/core/records';
 import { addCustomerFrom } from '@/core/routes';
@@ -82,6 +82,7 @@ export function ChargeableCheckout() {
   const orderRead = useResource<OpenOrder>({
     endpoint: fillPath(tableEndPoints.tableOrderStatusByTableId, { tableId }),
     tokenRequired: true,
+    readAnswer: readOpenOrder,
   });
   const methodsRead = useResource<PaymentMethod[]>({
     endpoint: paymentEndPoints.paymentMethodsApi,

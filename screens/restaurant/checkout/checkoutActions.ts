@@ -5,6 +5,7 @@ import {
   exceptionNameOf,
   fillPath,
   isErrorAnswer,
+  isRefusal,
   makeApiRequest,
   paymentEndPoints,
   RequestMethods,
@@ -37,6 +38,9 @@ export const earlierCheckoutStands = (result: CheckoutResult): string =>
 /** Shown when a later read finds the order checked out with a try whose answer was lost. */
 export const keptCheckoutStands = (result: CheckoutResult): string =>
   `Order checkout successful: the order is checked out with the payments sent before the connection was lost (${billLine(result)})`;
+
+export const keptCheckoutUnconfirmed = (reason: string | null): string =>
+  `The checkout sent before the connection was lost could not be confirmed yet${reason ? ` (${reason})` : ''}. Open the table again to try again; nothing is charged twice.`;
 
 export const keptCheckoutRefused = (reason: string): string =>
   `The checkout sent before the connection was lost was not made: ${reason}`;
@@ -96,18 +100,21 @@ const isBill = (answer: unknown): answer is CheckoutResult =>
 async function billOfKept(
   tableId: number | undefined,
   tries: readonly CheckoutAttempt[],
-): Promise<{ bill: CheckoutResult; attempt: CheckoutAttempt } | { refusal: string | null }> {
+): Promise<
+  | { bill: CheckoutResult; attempt: CheckoutAttempt }
+  | { refusal: string | null; unconfirmed: string | null }
+> {
   let refusal: string | null = null;
+  let unconfirmed: string | null = null;
   for (const kept of [...tries].reverse()) {
     const answer = await postCheckout(kept);
     if (isBill(answer)) return { bill: answer, attempt: kept };
-    const description = serverDescriptionOf(answer);
-    if (description !== undefined) {
+    if (isRefusal(answer)) {
       forgetCheckout(tableId, { attempt: kept });
-      refusal = description;
-    }
+      refusal = describeFailure(answer);
+    } else unconfirmed = describeFailure(answer);
   }
-  return { refusal };
+  return { refusal, unconfirmed };
 }
 
 function settled(
@@ -147,15 +154,11 @@ export async function sendCheckout(
       return;
     }
   }
-  const description = serverDescriptionOf(answer);
-  if (description !== undefined) {
-    // Refused, so not the one the server holds; earlier tries stay kept.
-    forgetCheckout(tableId, { attempt });
-    showMessage('Error Occurred', description);
-    return;
-  }
-  keepCheckout(tableId, attempt);
-  showMessage('Error Occurred', SOMETHING_WENT_WRONG);
+  // Refused, so not what the server holds (earlier tries stay kept); after anything else the
+  // server may have made the bill with it.
+  if (isRefusal(answer)) forgetCheckout(tableId, { attempt });
+  else keepCheckout(tableId, attempt);
+  showMessage('Error Occurred', serverDescriptionOf(answer) ?? SOMETHING_WENT_WRONG);
 }
 
 const settling = new Set<number | undefined>();
@@ -195,7 +198,8 @@ export async function settleKeptCheckout(
       return;
     }
     const left = keptCheckoutsOf(tableId).some((kept) => due.some((d) => sameAttempt(kept, d)));
-    if (!left && found.refusal !== null)
+    if (left) showMessage('Checkout not confirmed', keptCheckoutUnconfirmed(found.unconfirmed));
+    else if (found.refusal !== null)
       showMessage('Checkout not made', keptCheckoutRefused(found.refusal));
   } finally {
     settling.delete(tableId);

@@ -184,6 +184,26 @@ describe('a checkout whose answer was lost, after the checkout is left', () => {
     expect(keptCheckoutsOf(5)).toEqual([]);
   });
 
+  it('stays kept after a server error on the repeat, which is no refusal', async () => {
+    await checkoutLostThenLeave();
+    server.route(OPEN, ok(closed));
+    server.route(CHECKOUT, refused(500, { description: 'Something went wrong on the server.' }));
+    await openTable();
+    expect(openDialogs().at(-1)?.title).toBe('Checkout not confirmed');
+    expect(keptCheckoutsOf(5)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an answer without the order id', {}],
+    ['no answer body', null],
+  ])('is not repeated on %s', async (_, answer) => {
+    await checkoutLostThenLeave();
+    server.route(OPEN, ok(answer));
+    await openCheckout();
+    expect(server.sent(CHECKOUT)).toHaveLength(1);
+    expect(keptCheckoutsOf(5)).toHaveLength(1);
+  });
+
   it('says a refused repeat was never made and forgets it', async () => {
     await checkoutLostThenLeave();
     server.route(OPEN, ok(closed));
@@ -205,8 +225,13 @@ describe('a checkout whose answer was lost, after the checkout is left', () => {
     server.route(CHECKOUT, noConnection(), ok(bill));
     await openTable();
     expect(server.sent(CHECKOUT)).toHaveLength(2);
-    // Nothing to tell yet (opening the page cleared the checkout's dialogs): it is as it reads.
-    expect(openDialogs()).toEqual([]);
+    expect(openDialogs()).toEqual([
+      {
+        title: 'Checkout not confirmed',
+        message:
+          'The checkout sent before the connection was lost could not be confirmed yet (Network Error: the server could not be reached). Open the table again to try again; nothing is charged twice.',
+      },
+    ]);
     expect(keptCheckoutsOf(5)).toHaveLength(1);
 
     await focusAgain();

@@ -63,4 +63,5 @@ export function forgetCheckout(
  * with the bill it made, or refuses it when the order was closed some other way.
  */
 export const isRepeatSafe = (attempt: CheckoutAttempt, order: OpenOrder | null): boolean =>
-  order?.TableOrderId !== attempt.orderId;
+  // Only a read that names the table's order (0 for none) tells; a malformed one tells nothing.
+  typeof order?.TableOrderId === 'number' && order.TableOrderId !== attempt.orderId;
