@@ -3,8 +3,8 @@ import { signedInPlace } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { sameAttempt, type CheckoutAttempt } from './checkoutFlow';
 
-// A cashier retries a few times at most; the oldest tries beyond that are the least likely.
-const MAX_KEPT = 5;
+// Far beyond a cashier's retries of one bill, yet a bound on what the shift keeps.
+const MAX_KEPT = 20;
 
 const isCheckoutAttempt = (value: unknown): value is CheckoutAttempt =>
   isRecord(value) &&
