@@ -17,7 +17,6 @@ import { isRecord, type CheckoutResult, type OpenOrder } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
-import { isLoadedOrder } from './chargeable';
 import { sameAttempt, type CheckoutAttempt } from './checkoutFlow';
 import { forgetCheckout, isRepeatSafe, keepCheckout, keptCheckoutsOf } from './keptCheckout';
 import { nonChargeableBody, type NonChargeableTypeId } from './nonChargeable';
@@ -76,13 +75,11 @@ const postCheckout = (attempt: CheckoutAttempt) => {
   });
 };
 
-/** `leave` false keeps the screen: Home shows the success dialog and invoice when it is back. */
-function checkedOut(answer: CheckoutResult, message: string, leave = true): void {
+function checkedOut(answer: CheckoutResult, message: string): void {
   showMessage('Success', message);
   const shift = useShiftStore.getState();
   shift.setCheckoutResponse(answer);
   shift.setIsCheckoutSuccessModalVisible(true);
-  if (!leave) return;
   // Back to the Home under this screen, closing the table page on the way: a second Home
   // would open a second success dialog.
   if (router.canGoBack()) router.back();
@@ -122,10 +119,9 @@ function settled(
   attempt: CheckoutAttempt,
   bill: CheckoutResult,
   message: string,
-  leave = true,
 ): void {
   forgetCheckout(tableId, { orderId: attempt.orderId });
-  checkedOut(bill, message, leave);
+  checkedOut(bill, message);
 }
 
 /**
@@ -187,13 +183,11 @@ export async function settleKeptCheckout(
       const shift = useShiftStore.getState();
       if (attempt.customer !== undefined && shift.currentSelectedTable.Id === tableId)
         shift.setCustomerOfCurrentTable(attempt.customer);
-      // New guests' order on the table meanwhile: the waiter stays with it.
       settled(
         tableId,
         attempt,
         bill,
         `${keptCheckoutStands(bill)}${changeOwed(bill, attempt) || '.'}`,
-        !isLoadedOrder(order),
       );
       return;
     }

@@ -103,8 +103,12 @@ describe('a checkout whose answer was lost, after the checkout is left', () => {
     expect(keptCheckoutsOf(5)).toEqual([]);
   });
 
-  it("finds the bill but stays with the table when new guests' order is on it", async () => {
+  it("goes on to the bill and its customer even when new guests' order is on the table", async () => {
+    const asha = { CustomerId: 7, Name: 'Asha' };
+    useShiftStore.setState({ customerOfCurrentTable: asha });
     await checkoutLostThenLeave();
+    // The new guests' customer, read for their order.
+    useShiftStore.setState({ customerOfCurrentTable: { CustomerId: 8, Name: 'Bikash' } });
     const items = [orderLine({ OrderItemId: 90 })];
     server.route(
       OPEN,
@@ -113,10 +117,9 @@ describe('a checkout whose answer was lost, after the checkout is left', () => {
     server.route(CHECKOUT, ok(bill));
     await openTable();
     expect(openDialogs().at(-1)).toEqual({ title: 'Success', message: FOUND });
-    // Home shows the success dialog and the invoice when the waiter is back there.
-    expect(useShiftStore.getState().checkoutResponse).toEqual(bill);
-    expect(router.back).not.toHaveBeenCalled();
-    expect(router.dismissTo).not.toHaveBeenCalled();
+    // Home's success dialog and invoice are for the bill's guests; the table is read again on return.
+    expect(useShiftStore.getState().customerOfCurrentTable).toEqual(asha);
+    expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
     expect(keptCheckoutsOf(5)).toEqual([]);
   });
 
