@@ -4,7 +4,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { fillPath, paymentEndPoints, readOpenOrder, tableEndPoints, useResource } from '@/core/api';
+import { PART_NOT_LOADED } from '@/core/api/errors';
 import { showAlert, showMessage } from '@/core/feedback';
+import { logIgnored } from '@/core/log';
 import { isRecord, type OpenOrder, type PaymentEntry, type PaymentMethod } from '@/core/records';
 import { addCustomerFrom } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
@@ -21,9 +23,10 @@ import {
   readPaymentAmount,
   withPayment,
 } from './chargeable';
-import { isSettling, sendCheckout, settleKeptCheckout } from './checkoutActions';
-import { nextCheckoutStep } from './checkoutFlow';
-import { keptCheckoutsOf } from './keptCheckout';
+import { loadCheckoutActions } from './checkoutCode';
+import { nextCheckoutStep, type CheckoutAttempt } from './checkoutFlow';
+import { isSettling, keptCheckoutsOf } from './keptCheckout';
+import { settleKeptCheckoutsOf } from './settleKept';
 import {
   CheckoutBusyDialog,
   PayableSection,
@@ -46,6 +49,12 @@ function useRefetchOnReturn(refetch: () => void) {
       refetch();
     }, [refetch]),
   );
+}
+
+async function sendCheckout(tableId: number | undefined, attempt: CheckoutAttempt) {
+  const actions = await loadCheckoutActions().catch(() => null);
+  if (actions) await actions.sendCheckout(tableId, attempt);
+  else showAlert(PART_NOT_LOADED);
 }
 
 const openAddCustomer = () => router.push(addCustomerFrom('checkout'));
@@ -100,7 +109,7 @@ export function ChargeableCheckout() {
   const isOrderAnswered = !orderRead.loading && orderRead.error === null;
   // After a reload here the order may read closed by a try whose answer was lost.
   useEffect(() => {
-    if (isOrderAnswered) void settleKeptCheckout(tableId, order);
+    if (isOrderAnswered) settleKeptCheckoutsOf(tableId, order);
   }, [tableId, order, isOrderAnswered]);
   const methods = useMemo(
     () => (Array.isArray(methodsRead.data) ? methodsRead.data.filter(isRecord) : NO_METHODS),
@@ -148,6 +157,10 @@ export function ChargeableCheckout() {
   };
 
   const [runCheckout, isBusy] = useBusyAction(sendCheckout);
+  // Fetched with the screen, so that CHECKOUT does not wait for it.
+  useEffect(() => {
+    loadCheckoutActions().catch(() => logIgnored('checkout', PART_NOT_LOADED));
+  }, []);
 
   const handleCheckout = useCallback(() => {
     // A kept try is being repeated: its answer decides what comes next.

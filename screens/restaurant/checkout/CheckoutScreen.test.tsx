@@ -254,6 +254,8 @@ describe('the chargeable tab', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(shown('Processing...', 'Checking out please wait...')).toBe(true);
+    // The checkout's code comes through a promise before the request goes.
+    await act(async () => {});
     await call.finish(refused(400, { description: 'No order shift is open in this branch.' }));
     expect(server.sent(CHECKOUT)).toHaveLength(1);
     expect(openDialogs()).toEqual([

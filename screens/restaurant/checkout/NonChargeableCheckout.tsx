@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { OrderShiftEndPoints, useResource } from '@/core/api';
+import { OrderShiftEndPoints, PART_NOT_LOADED, useResource } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import type { NonChargeableCheckoutRequest } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
@@ -11,8 +11,13 @@ import { Colors } from '@/core/theme';
 import { useBusyAction } from '@/screens/common/useBusyAction';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { isLoadedOrder } from './chargeable';
-import { NON_CHARGEABLE_ALREADY_SENT as ALREADY_SENT, sendNonChargeable } from './checkoutActions';
-import { hasPendingRequest, nonChargeableTypes, type NonChargeableTypeId } from './nonChargeable';
+import { loadCheckoutActions } from './checkoutCode';
+import {
+  hasPendingRequest,
+  NON_CHARGEABLE_ALREADY_SENT as ALREADY_SENT,
+  nonChargeableTypes,
+  type NonChargeableTypeId,
+} from './nonChargeable';
 import { busyIcon } from '@/screens/common/busyIcon';
 
 export function NonChargeableCheckout() {
@@ -26,7 +31,12 @@ export function NonChargeableCheckout() {
   const sentFor = useRef(new Set<number>());
 
   const request = useCallback(async (orderId: number, id: NonChargeableTypeId) => {
-    if (await sendNonChargeable(orderId, id)) sentFor.current.add(orderId);
+    const actions = await loadCheckoutActions().catch(() => null);
+    if (!actions) {
+      showAlert(PART_NOT_LOADED);
+      return;
+    }
+    if (await actions.sendNonChargeable(orderId, id)) sentFor.current.add(orderId);
   }, []);
   const [runRequest, isBusy] = useBusyAction(request);
 

@@ -17,9 +17,20 @@ import { isRecord, type CheckoutResult, type OpenOrder } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
-import { sameAttempt, type CheckoutAttempt } from './checkoutFlow';
-import { forgetCheckout, isRepeatSafe, keepCheckout, keptCheckoutsOf } from './keptCheckout';
-import { nonChargeableBody, type NonChargeableTypeId } from './nonChargeable';
+import type { CheckoutAttempt } from './checkoutFlow';
+import {
+  forgetCheckout,
+  isRepeatSafe,
+  keepCheckout,
+  keptCheckoutsOf,
+  sameAttempt,
+  whileSettling,
+} from './keptCheckout';
+import {
+  NON_CHARGEABLE_ALREADY_SENT,
+  nonChargeableBody,
+  type NonChargeableTypeId,
+} from './nonChargeable';
 
 const JSON_PATCH = 'application/json-patch+json';
 
@@ -157,11 +168,6 @@ export async function sendCheckout(
   showMessage('Error Occurred', serverDescriptionOf(answer) ?? SOMETHING_WENT_WRONG);
 }
 
-const settling = new Set<number | undefined>();
-
-/** Whether the table's kept checkouts are being repeated: CHECKOUT waits for that. */
-export const isSettling = (tableId: number | undefined): boolean => settling.has(tableId);
-
 /**
  * Run when the table's order has been read: kept checkouts whose order is no longer open are
  * repeated, which charges nothing. The server answers the one it took with its bill, and the app
@@ -174,9 +180,8 @@ export async function settleKeptCheckout(
   order: OpenOrder | null,
 ): Promise<void> {
   const due = keptCheckoutsOf(tableId).filter((attempt) => isRepeatSafe(attempt, order));
-  if (due.length === 0 || settling.has(tableId)) return;
-  settling.add(tableId);
-  try {
+  if (due.length === 0) return;
+  await whileSettling(tableId, async () => {
     const found = await billOfKept(tableId, due);
     if ('bill' in found) {
       const { attempt, bill } = found;
@@ -195,12 +200,8 @@ export async function settleKeptCheckout(
     if (left) showMessage('Checkout not confirmed', keptCheckoutUnconfirmed(found.unconfirmed));
     else if (found.refusal !== null)
       showMessage('Checkout not made', keptCheckoutRefused(found.refusal));
-  } finally {
-    settling.delete(tableId);
-  }
+  });
 }
-
-export const NON_CHARGEABLE_ALREADY_SENT = 'Non chargeable checkout request already sent';
 
 /** Asks for a non-chargeable checkout of an order; true when the server took the request. */
 export async function sendNonChargeable(

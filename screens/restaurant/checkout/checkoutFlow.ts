@@ -15,9 +15,6 @@ export type CheckoutAttempt = {
   customer?: Customer | null;
 };
 
-export const sameAttempt = (a: CheckoutAttempt, b: CheckoutAttempt): boolean =>
-  a.orderId === b.orderId && a.inputs === b.inputs;
-
 export type CheckoutStep =
   { kind: 'refuse'; title: string; message: string } | { kind: 'send'; attempt: CheckoutAttempt };
 

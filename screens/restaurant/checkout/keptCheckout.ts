@@ -1,7 +1,11 @@
 import { isRecord, type OpenOrder } from '@/core/records';
 import { signedInPlace } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
-import { sameAttempt, type CheckoutAttempt } from './checkoutFlow';
+// Types only: the table page takes this module, and the checkout's code stays off its way.
+import type { CheckoutAttempt } from './checkoutFlow';
+
+export const sameAttempt = (a: CheckoutAttempt, b: CheckoutAttempt): boolean =>
+  a.orderId === b.orderId && a.inputs === b.inputs;
 
 // Far beyond a cashier's retries of one bill, yet a bound on what the shift keeps.
 const MAX_KEPT = 20;
@@ -65,3 +69,23 @@ export function forgetCheckout(
 export const isRepeatSafe = (attempt: CheckoutAttempt, order: OpenOrder | null): boolean =>
   // Only a read that names the table's order (0 for none) tells; a malformed one tells nothing.
   typeof order?.TableOrderId === 'number' && order.TableOrderId !== attempt.orderId;
+
+/** Whether the table's order as read lets any kept checkout be repeated. */
+export const hasDueCheckouts = (tableId: number | undefined, order: OpenOrder | null): boolean =>
+  keptCheckoutsOf(tableId).some((attempt) => isRepeatSafe(attempt, order));
+
+const settling = new Set<number | undefined>();
+
+/** Whether the table's kept checkouts are being repeated: CHECKOUT waits for that. */
+export const isSettling = (tableId: number | undefined): boolean => settling.has(tableId);
+
+/** Runs the repeats of the table's kept checkouts, one run at a time per table. */
+export async function whileSettling(tableId: number | undefined, run: () => Promise<void>) {
+  if (settling.has(tableId)) return;
+  settling.add(tableId);
+  try {
+    await run();
+  } finally {
+    settling.delete(tableId);
+  }
+}

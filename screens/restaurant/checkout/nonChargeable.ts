@@ -26,3 +26,5 @@ export const nonChargeableBody = (nonChargeableTypeId: NonChargeableTypeId, bran
   nonChargeableTypeId,
   branchId,
 });
+
+export const NON_CHARGEABLE_ALREADY_SENT = 'Non chargeable checkout request already sent';

@@ -8,7 +8,7 @@ import { menuStart, routes } from '@/core/routes';
 import { useShiftStore, type GroupedOrderItem } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { useFocusEffect } from '@/core/useFocusEffect';
-import { settleKeptCheckout } from '@/screens/restaurant/checkout/checkoutActions';
+import { settleKeptCheckoutsOf } from '@/screens/restaurant/checkout/settleKept';
 import { RoundActionButton } from '@/screens/common/RoundActionButton';
 import { EmptyState, ErrorState, LoadingState } from '@/screens/common/States';
 import { useBusyAction } from '@/screens/common/useBusyAction';
@@ -58,7 +58,7 @@ function useKeptCheckoutSettled(
   isAnswered: boolean,
 ) {
   useEffect(() => {
-    if (isAnswered) void settleKeptCheckout(tableId, order);
+    if (isAnswered) settleKeptCheckoutsOf(tableId, order);
   }, [tableId, order, isAnswered]);
 }
 
