@@ -46,6 +46,7 @@ function fetchWorkingCode() {
   __prefetchImport('../screens/restaurant/pending/orderSave');
   __prefetchImport('../screens/common/TabPagesView');
   __prefetchImport('../app/restaurant/checkout/index');
+  __prefetchImport('../screens/restaurant/checkout/checkoutActions');
   __prefetchImport('../app/restaurant/tableTransfer/tableTransfer');
   __prefetchImport('../app/restaurant/(requests)/nonchargableCheckoutRequest');
   __prefetchImport('../app/restaurant/(requests)/orderItemCancellationRequest');
