@@ -1,4 +1,5 @@
 import {
+  checkoutWithAnswerLost,
   expectAccessible,
   okDialog,
   openCheckout,
@@ -73,19 +74,7 @@ describe('checkout', () => {
     await expectAccessible(page, 'checkout-chargeable');
     await saveScreenshot(page, 'checkout-chargeable');
 
-    // The server checks out, then the answer is lost on the way back.
-    await app.addFault({
-      path: '/tenants/himalayan/Restaurant/api/order/*',
-      method: 'POST',
-      mode: 'lost-answer',
-      times: 20,
-    });
-    await page.getByText('CHECKOUT', { exact: true }).click();
-    await okDialog(page, 'Oops! Something went wrong');
-    // The browser itself resends a request whose kept-alive connection dies, once per idle
-    // connection it holds, so the rule covers every such resend; what is left of it goes before
-    // the cashier's retry.
-    await app.clearFaults();
+    await checkoutWithAnswerLost(app, page);
     await page.getByText('CHECKOUT', { exact: true }).click();
     await page.getByText('Order checkout successful').waitFor();
     await page.waitForURL('**/restaurant/home/home');

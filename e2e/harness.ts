@@ -225,6 +225,23 @@ export async function pay(page: Page, method: RegExp, amount: string) {
 }
 
 /**
+ * On the checkout: CHECKOUT with the answer lost after the server checked out. The browser itself
+ * resends a request whose kept-alive connection dies, once per idle connection it holds, so the
+ * rule covers every such resend; what is left of it goes before the next step.
+ */
+export async function checkoutWithAnswerLost(app: RunningApp, page: Page) {
+  await app.addFault({
+    path: '/tenants/himalayan/Restaurant/api/order/*',
+    method: 'POST',
+    mode: 'lost-answer',
+    times: 20,
+  });
+  await page.getByText('CHECKOUT', { exact: true }).click();
+  await okDialog(page, 'Oops! Something went wrong');
+  await app.clearFaults();
+}
+
+/**
  * Scans what the page shows with axe-core and fails on serious or critical findings, naming each
  * rule with the elements it found.
  */

@@ -1,7 +1,7 @@
 import { openOrder, tableGroups, type Api } from '../bench/api';
 import {
+  checkoutWithAnswerLost,
   connectWaiter,
-  okDialog,
   openCheckout,
   pay,
   reachHome,
@@ -30,15 +30,7 @@ describe('a checkout whose answer was lost', () => {
     await pay(page, /^Cash 0$/, '1170');
 
     // The server checks out, then the answer is lost on the way back.
-    await app.addFault({
-      path: '/tenants/himalayan/Restaurant/api/order/*',
-      method: 'POST',
-      mode: 'lost-answer',
-      times: 20,
-    });
-    await page.getByText('CHECKOUT', { exact: true }).click();
-    await okDialog(page, 'Oops! Something went wrong');
-    await app.clearFaults();
+    await checkoutWithAnswerLost(app, page);
     expect((await openOrder(api, (await tableNamed('H1')).Id!)).TableOrderId ?? 0).toBe(0);
 
     // The cashier reloads instead of pressing CHECKOUT again: the checkout opens on the closed
@@ -62,15 +54,7 @@ describe('a checkout whose answer was lost', () => {
     await page.getByRole('button', { name: /^Cash 0$/ }).click();
     await page.getByText('Add Payment', { exact: true }).click();
     await page.getByRole('button', { name: /^Cash [1-9]/ }).waitFor();
-    await app.addFault({
-      path: '/tenants/himalayan/Restaurant/api/order/*',
-      method: 'POST',
-      mode: 'lost-answer',
-      times: 20,
-    });
-    await page.getByText('CHECKOUT', { exact: true }).click();
-    await okDialog(page, 'Oops! Something went wrong');
-    await app.clearFaults();
+    await checkoutWithAnswerLost(app, page);
 
     await page.goBack();
     await shown(

@@ -76,7 +76,7 @@ export const hasDueCheckouts = (tableId: number | undefined, order: OpenOrder | 
 
 const settling = new Set<number | undefined>();
 
-/** Whether the table's kept checkouts are being repeated: CHECKOUT waits for that. */
+/** Whether the table's kept checkouts are being repeated: CHECKOUT is ignored meanwhile. */
 export const isSettling = (tableId: number | undefined): boolean => settling.has(tableId);
 
 /** Runs the repeats of the table's kept checkouts, one run at a time per table. */
