@@ -17,6 +17,7 @@ import { isRecord, type CheckoutResult, type OpenOrder } from '@/core/records';
 import { routes } from '@/core/routes';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
+import { dropCustomerLookups } from '@/screens/restaurant/home/customers/updateCurrentTableCustomer';
 import type { CheckoutAttempt } from './checkoutFlow';
 import {
   forgetCheckout,
@@ -186,8 +187,10 @@ export async function settleKeptCheckout(
     if ('bill' in found) {
       const { attempt, bill } = found;
       const shift = useShiftStore.getState();
-      if (attempt.customer !== undefined && shift.currentSelectedTable.Id === tableId)
+      if (attempt.customer !== undefined && shift.currentSelectedTable.Id === tableId) {
+        dropCustomerLookups();
         shift.setCustomerOfCurrentTable(attempt.customer);
+      }
       settled(
         tableId,
         attempt,

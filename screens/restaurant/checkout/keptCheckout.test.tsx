@@ -4,9 +4,10 @@ import { router } from 'expo-router';
 import type { OpenOrder } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { restoreShift, shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
+import { updateCurrentTableCustomer } from '@/screens/restaurant/home/customers/updateCurrentTableCustomer';
 import TableOrderScreen from '@/screens/restaurant/home/table/TableOrderScreen';
 import { orderLine, signInDemo } from '@/screens/testing/fixtures';
-import { noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
+import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
 import { focusAgain } from '@/screens/testing/sharedMocks';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
 import CheckoutPage from './CheckoutScreen';
@@ -149,6 +150,31 @@ describe('a checkout whose answer was lost, after the checkout is left', () => {
     server.route(OPEN, ok(closed));
     server.route(CHECKOUT, ok(bill));
     await openTable();
+    expect(useShiftStore.getState().customerOfCurrentTable).toEqual(asha);
+  });
+
+  it("keeps that customer when the table's own lookup answers after the bill", async () => {
+    const asha = { CustomerId: 7, Name: 'Asha' };
+    useShiftStore.setState({ customerOfCurrentTable: asha });
+    await checkoutLostThenLeave();
+    server.route(OPEN, ok(closed));
+    server.route(CHECKOUT, ok(bill));
+    // The lookup a tap on the tile starts, its list read still out.
+    const list = held();
+    server.route('GET /Restaurant/api/customer', list.answer);
+    const shift = useShiftStore.getState();
+    const lookup = updateCurrentTableCustomer(
+      shift.currentSelectedTable,
+      'tok',
+      useAuthStore.getState().client,
+      useAuthStore.getState().branchId,
+      shift.setCustomerList,
+      shift.setCustomerOfCurrentTable,
+    );
+    await openTable();
+    expect(useShiftStore.getState().customerOfCurrentTable).toEqual(asha);
+    await list.finish(ok([asha]));
+    await act(() => lookup);
     expect(useShiftStore.getState().customerOfCurrentTable).toEqual(asha);
   });
 

@@ -1,4 +1,4 @@
-import { updateCurrentTableCustomer } from './updateCurrentTableCustomer';
+import { dropCustomerLookups, updateCurrentTableCustomer } from './updateCurrentTableCustomer';
 
 jest.mock('@/core/api', () => {
   const actual = jest.requireActual('@/core/api/errors');
@@ -88,5 +88,18 @@ describe('updateCurrentTableCustomer', () => {
     await a;
     expect(setCustomer).toHaveBeenCalledTimes(1);
     expect(setCustomer).toHaveBeenLastCalledWith(customers[0]);
+  });
+
+  it('stores nothing from a lookup still out when the customer was settled meanwhile', async () => {
+    const order = deferred<unknown>();
+    api.makeApiRequest.mockResolvedValue(customers);
+    api.fetchTableOpen.mockReturnValueOnce(order.promise);
+    const setCustomer = jest.fn();
+    const lookup = run(jest.fn(), setCustomer);
+    await new Promise((r) => setTimeout(r, 0));
+    dropCustomerLookups();
+    order.resolve({ CustomerId: 0 });
+    await lookup;
+    expect(setCustomer).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,14 @@ import { readCustomerList } from './customerList';
 let latest = 0;
 
 /**
+ * For a customer settled by other means (a repeated checkout's bill carries the customer the
+ * table had then): lookups still out must not replace it with the one they read.
+ */
+export function dropCustomerLookups(): void {
+  latest += 1;
+}
+
+/**
  * Reloads the customer list and works out the customer attached to the table's open order.
  * Callers start it and go on; when two lookups overlap, the one started last decides.
  *
