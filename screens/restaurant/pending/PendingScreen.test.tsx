@@ -15,7 +15,8 @@ import {
   type SentRequest,
 } from '@/screens/testing/fakeServer';
 import { openDialogs, renderScreen } from '@/screens/testUtils';
-import { cartElsewhereText, handleOrderSaveClick } from './orderSave';
+import { cartElsewhereText } from '@/core/stores/cartPlace';
+import { handleOrderSaveClick } from './orderSave';
 import { PendingHeaderActions } from './PendingHeaderActions';
 import PendingScreen from './PendingScreen';
 
@@ -93,6 +94,17 @@ describe('the pending list', () => {
 
     fireEvent.press(screen.getByText('T5 (TAP TO CONTINUE ORDER)'));
     expect(router.push).toHaveBeenCalledWith('/restaurant/home/menuGroups/menuGroup');
+  });
+
+  it('opens no menu of this place for a cart taken at another branch, and says why', async () => {
+    fillCart([momo]);
+    useShiftStore.setState({ currentSelectedTablePlace: JSON.stringify([client.url, '2']) });
+    await renderPending();
+    fireEvent.press(screen.getByText('T5 (TAP TO CONTINUE ORDER)'));
+    expect(router.push).not.toHaveBeenCalled();
+    expect(openDialogs()).toEqual([
+      { title: 'Pending order warning', message: cartElsewhereText({ Name: 't5' }) },
+    ]);
   });
 
   it('removes the last entry after YES and shows the empty screen', async () => {

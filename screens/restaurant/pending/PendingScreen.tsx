@@ -15,6 +15,7 @@ import { Spinner } from '@/core/Spinner';
 import { showToast } from '@/core/feedback';
 import type { PendingItem } from '@/core/records';
 import { menuStart } from '@/core/routes';
+import { isPickedElsewhere, warnCartElsewhere } from '@/core/stores/cartPlace';
 import { cartOf, useShiftStore } from '@/core/stores/shiftStore';
 import { Colors } from '@/core/theme';
 import { useFocusEffect } from '@/core/useFocusEffect';
@@ -32,7 +33,13 @@ const keyOf = (entry: PendingItem, index: number) =>
   entry.MenuItemId === undefined ? `at-${index}` : String(entry.MenuItemId);
 
 function openMenu() {
-  router.push(menuStart(useShiftStore.getState().isShowDepartments));
+  const shift = useShiftStore.getState();
+  // This place's menu items would join a cart taken for another place's table.
+  if (isPickedElsewhere(shift)) {
+    warnCartElsewhere(shift.currentSelectedTable);
+    return;
+  }
+  router.push(menuStart(shift.isShowDepartments));
 }
 
 /** Covers this screen only: the header and the tabs stay usable while the order is saved. */

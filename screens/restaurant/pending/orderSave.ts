@@ -14,7 +14,8 @@ import {
 import { showConfirmation, showMessage } from '@/core/feedback';
 import { routes } from '@/core/routes';
 import type { PendingItem, Table } from '@/core/records';
-import { signedInPlace, useAuthStore } from '@/core/stores/authStore';
+import { useAuthStore } from '@/core/stores/authStore';
+import { cartElsewhereText, isPickedElsewhere } from '@/core/stores/cartPlace';
 import { cartOf, useShiftStore } from '@/core/stores/shiftStore';
 import { REMARKS_NOT_SENT } from './heldLines';
 import { buildOrderBody, isSavableOrder, type SaveSources } from './orderBody';
@@ -31,9 +32,6 @@ const SAVE_FAILED = 'Error saving order!';
 const NOT_AN_ORDER = "The server's answer did not carry the table's order; nothing was saved.";
 const NOT_CONFIRMED =
   'The server did not confirm every item; those it does not hold stay here to be saved again.';
-
-export const cartElsewhereText = (table: Table): string =>
-  `These items were taken for table ${String(table.Name ?? '')} while signed in to another restaurant or branch, so they are not saved here, where that table is not theirs. Sign in there again to save them, or clear them.`;
 
 const defaultSources: SaveSources = { uuid: randomUUID, now: () => new Date().toISOString() };
 
@@ -100,8 +98,7 @@ async function postCart(cart: PendingItem[], table: Table, sources: SaveSources)
 export async function handleOrderSaveClick(sources: SaveSources = defaultSources): Promise<void> {
   const start = useShiftStore.getState();
   if (start.isOrderSaveLoading) return;
-  const place = start.currentSelectedTablePlace;
-  if (place !== '' && place !== signedInPlace()) {
+  if (isPickedElsewhere(start)) {
     showMessage(SAVE_FAILED, cartElsewhereText(start.currentSelectedTable));
     return;
   }

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { useFeedbackStore } from '@/core/feedback/feedbackStore';
 import { authDefaults, useAuthStore } from '@/core/stores/authStore';
+import { cartElsewhereText } from '@/core/stores/cartPlace';
 import { DESTINATION, SOURCE, useShiftStore } from '@/core/stores/shiftStore';
 import { OPENING_WAIT_MS } from '@/core/openWhenAnswered';
 import { held, ok, server } from '@/screens/testing/fakeServer';
@@ -63,6 +64,18 @@ describe('decideTableClick', () => {
     ],
   ] as const)('%s', (_, state, table, kind) => {
     expect(decideTableClick({ ...base, ...state }, table).kind).toBe(kind);
+  });
+
+  it.each([
+    ['the same id', a1, 'pickedElsewhere'],
+    ['another table', b2, 'pickedElsewhere'],
+  ] as const)('a pending cart taken elsewhere, %s', (_, table, kind) => {
+    const state = { ...base, isOrderPending: true, currentSelectedTable: a1 };
+    expect(decideTableClick(state, table, true).kind).toBe(kind);
+    // An empty cart holds no table.
+    expect(decideTableClick({ ...state, isOrderPending: false }, table, true).kind).toBe(
+      'openTable',
+    );
   });
 });
 
@@ -193,6 +206,25 @@ describe('onTableClick', () => {
       },
     ]);
     expect(useShiftStore.getState().currentSelectedTable).toBe(a1);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(server.sent()).toEqual([]);
+  });
+
+  it('does not take a table of the same id here for the cart taken at another restaurant', () => {
+    const elsewhere = JSON.stringify(['https://himalayan.example', '1']);
+    useShiftStore.setState({
+      isOrderPending: true,
+      currentSelectedTable: a1,
+      currentSelectedTablePlace: elsewhere,
+    });
+    onTableClick({ Id: 1, Name: 'S1' }, 'Garden');
+    expect(openDialogs()).toEqual([
+      { title: 'Pending order warning', message: cartElsewhereText(a1) },
+    ]);
+    expect(useShiftStore.getState()).toMatchObject({
+      currentSelectedTable: a1,
+      currentSelectedTablePlace: elsewhere,
+    });
     expect(router.push).not.toHaveBeenCalled();
     expect(server.sent()).toEqual([]);
   });

@@ -4,6 +4,7 @@ import type { Table } from '@/core/records';
 import { openWhenAnswered } from '@/core/openWhenAnswered';
 import { routes, tablePage } from '@/core/routes';
 import { signedInPlace, useAuthStore } from '@/core/stores/authStore';
+import { isPickedElsewhere, warnCartElsewhere } from '@/core/stores/cartPlace';
 import { useShiftStore } from '@/core/stores/shiftStore';
 import { pickTransferTable } from '@/core/transferMode';
 import { updateCurrentTableCustomer } from '@/screens/restaurant/home/customers/updateCurrentTableCustomer';
@@ -17,7 +18,7 @@ import {
 /** A tap on a tile: picks transfer tables, warns about a pending cart, or opens the table. */
 export function onTableClick(table: Table, groupName: string): void {
   const shift = useShiftStore.getState();
-  const decision = decideTableClick(shift, table);
+  const decision = decideTableClick(shift, table, isPickedElsewhere(shift));
   switch (decision.kind) {
     case 'pickSource':
     case 'sameAsSource':
@@ -35,6 +36,9 @@ export function onTableClick(table: Table, groupName: string): void {
       }
       return;
     }
+    case 'pickedElsewhere':
+      warnCartElsewhere(shift.currentSelectedTable);
+      return;
     case 'pendingWarning':
       showMessage(PENDING_WARNING_TITLE, pendingWarningText(decision.pendingTableName), {
         text: 'OK',
