@@ -316,6 +316,34 @@ describe('passwords', () => {
     });
   });
 
+  describe('a change refused for the old password, with no earlier try remembered (a reload forgets it)', () => {
+    const incorrect = refused(400, {
+      description: 'Current password is incorrect',
+      exceptionName: 'IncorrectPasswordException',
+    });
+    it.each([
+      ['went through before: the new password is the current one', ok({ Status: 'Updated' }), true],
+      ['did not: the current password typed is wrong', incorrect, false],
+    ])('the change %s', async (_, check, changed) => {
+      server.route(CHANGE, incorrect, check);
+      await open();
+      await typeChange('demo', 'n3w', 'n3w');
+      fireEvent.press(button('Update Password'));
+      await answerDialog('Yes');
+      await waitFor(() => expect(server.sent(CHANGE)).toHaveLength(2));
+      await act(async () => {});
+      expect((server.sent(CHANGE)[1].body as { oldPassword: string }).oldPassword).toBe('n3w');
+      if (changed) {
+        expect(screen.getByText('Password updated successfully')).toBeTruthy();
+      } else {
+        expect(openDialogs()).toEqual([
+          { title: 'Error', message: 'Current password is incorrect' },
+        ]);
+        expect(screen.getByLabelText(changeFields.current).props.value).toBe('demo');
+      }
+    });
+  });
+
   it('with both sections open runs the change', async () => {
     await open();
     await typeChange('demo', 'a', 'a');

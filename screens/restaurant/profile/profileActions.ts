@@ -1,5 +1,6 @@
 import {
   describeFailure,
+  exceptionNameOf,
   fillPath,
   isFailedCall,
   lostAnswerRepeats,
@@ -27,8 +28,12 @@ const successToast = (text: string) =>
 
 const isDone = lostAnswerRepeats();
 
-/** A refusal that a change meets once it is made, and how to tell it from a plain refusal. */
-type DoneRefusal = { exception: string; confirm: () => Promise<boolean> };
+/**
+ * A refusal that a change meets once it is made, and how to tell it from a plain refusal. A check
+ * that tells on its own is run at every such refusal: the try whose answer was lost is remembered
+ * only until the page is reloaded.
+ */
+type DoneRefusal = { exception: string; confirm: () => Promise<boolean>; checkAlways?: boolean };
 
 function callAsUser(method: RequestMethod, path: string, body: unknown): Promise<unknown> {
   const { user, client } = useAuthStore.getState();
@@ -58,9 +63,10 @@ async function sendChange(
 ): Promise<boolean> {
   const sent = JSON.stringify([useAuthStore.getState().user.Id, path, body]);
   const answer = await callAsUser(method, path, body);
-  const done =
-    isDone(sent, answer, doneRefusal?.exception) &&
-    (!isFailedCall(answer) || (await doneRefusal!.confirm()));
+  const mayBeDone =
+    isDone(sent, answer, doneRefusal?.exception) ||
+    (doneRefusal?.checkAlways === true && exceptionNameOf(answer) === doneRefusal.exception);
+  const done = mayBeDone && (!isFailedCall(answer) || (await doneRefusal!.confirm()));
   if (!done) {
     showMessage('Error', describeFailure(answer));
     return false;
@@ -94,6 +100,7 @@ export function updatePassword(
       // refused the same way, and so is a try that never reached the server. Only the new
       // password, taken as the current one, shows the change was made.
       exception: 'IncorrectPasswordException',
+      checkAlways: true,
       confirm: async () =>
         !isFailedCall(
           await callAsUser(
