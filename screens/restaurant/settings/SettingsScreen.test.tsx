@@ -133,6 +133,20 @@ describe('Logout', () => {
     expect(screen.queryByText('Order Shift')).toBeNull();
   });
 
+  it('opens the dialog again at once after "cancel", filled by the lookup still out', async () => {
+    const list = held();
+    server.route(SHIFTS, list.answer);
+    await open();
+    fireEvent.press(button('Logout'));
+    fireEvent.press(button('cancel'));
+    fireEvent.press(button('Logout'));
+    expect(screen.getByText('Order Shift')).toBeTruthy();
+    expect(list.count).toBe(1);
+    await list.finish(ok([{ ...shift, OrderShiftOpeningAmount: 500 }]));
+    expect(screen.getByText('Rs.500')).toBeTruthy();
+    expect(isSignedIn()).toBe(true);
+  });
+
   it.each([
     ['a refusal', refused(500, { description: 'down' })],
     ['no connection', noConnection()],
@@ -205,11 +219,25 @@ describe('Logout & End Shift', () => {
     ['OrderShiftNotFoundException', 'OrderShiftNotFoundException'],
   ])('answers a refusal named %s with "%s" and stays signed in', async (exceptionName, text) => {
     server.route(CLOSE, refused(400, { exceptionName, description: 'refused' }));
+    // Another shift is open at the branch: a shift closed already is not the end asked for.
+    server.route(SHIFTS, ok([{ ...shift, OrderShiftId: 10 }]));
     await openEndShift();
     fireEvent.press(button('Yes'));
     await toastShown(text);
     expect(isSignedIn()).toBe(true);
     expect(screen.getByText('Are you sure want to end shift and logout?')).toBeTruthy();
+  });
+
+  it('signs out on a refusal as closed already when the branch has no open shift (a reload forgot the lost answer)', async () => {
+    server.route(
+      CLOSE,
+      refused(400, { exceptionName: 'RestaurantOrderShiftAlreadyClosedException' }),
+    );
+    server.route(SHIFTS, ok([{ ...shift, Status: 'CLOSED' }]));
+    await openEndShift();
+    await act(async () => fireEvent.press(button('Yes')));
+    expect(server.sent(CLOSE)).toHaveLength(1);
+    expect(isSignedIn()).toBe(false);
   });
 
   it('takes no second "Yes" while the close runs, and shows it is busy', async () => {

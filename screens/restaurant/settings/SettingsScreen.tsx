@@ -117,8 +117,7 @@ export default function SettingsScreen() {
   const [amounts, setAmounts] = useState({ opening: '', closing: '' });
   const [remarks, setRemarks] = useState('');
 
-  const [handleLogoutVerification, isLookingUp] = useBusyAction(async () => {
-    setShiftDialogOpen(true);
+  const [lookUpShift, isLookingUp] = useBusyAction(async () => {
     const lookup = await lookUpOpenShift();
     if (!shiftDialogOpen.current) return;
     if (lookup.kind === 'open') {
@@ -129,6 +128,12 @@ export default function SettingsScreen() {
       signOut();
     }
   });
+
+  // The dialog opens at once; a lookup still out from an opening cancelled meanwhile fills it.
+  const handleLogoutVerification = () => {
+    setShiftDialogOpen(true);
+    lookUpShift();
+  };
 
   const handleLogout = () => {
     setShiftDialogOpen(false);

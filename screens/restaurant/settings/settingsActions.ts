@@ -1,4 +1,5 @@
 import {
+  exceptionNameOf,
   fillPath,
   lostAnswerRepeats,
   makeApiRequest,
@@ -26,8 +27,7 @@ export function signOut(): void {
   logout();
 }
 
-/** The branch's open shift for "Logout"; a list that cannot be read is reported here. */
-export async function lookUpOpenShift() {
+async function readOpenShift() {
   const { user, client, branchId } = useAuthStore.getState();
   const answer = await makeApiRequest<OrderShift[]>({
     url: OrderShiftEndPoints.orderShiftAmountApi,
@@ -38,17 +38,26 @@ export async function lookUpOpenShift() {
     paramData: { branchId },
     client,
   });
-  const lookup = shiftLookupOf(answer);
+  return shiftLookupOf(answer);
+}
+
+/** The branch's open shift for "Logout"; a list that cannot be read is reported here. */
+export async function lookUpOpenShift() {
+  const lookup = await readOpenShift();
   if (lookup.kind === 'unreadable') settingsToast(SOMETHING_WENT_WRONG);
   return lookup;
 }
+
+const ALREADY_CLOSED = 'RestaurantOrderShiftAlreadyClosedException';
 
 const isClosed = lostAnswerRepeats();
 
 /**
  * Closes the stored shift, then signs out; a refusal is reported and keeps the user signed in.
  * A retry after a close whose answer was lost, refused because the shift is closed already, means
- * that close went through: the user is signed out as asked.
+ * that close went through: the user is signed out as asked. So does that refusal when the branch
+ * has no open shift left (a lost answer is forgotten at a reload, and the shift may have been
+ * closed elsewhere): there is nothing more to end.
  */
 export async function endShiftAndSignOut(remarksText: string): Promise<boolean> {
   const { user, client, branchId } = useAuthStore.getState();
@@ -63,7 +72,10 @@ export async function endShiftAndSignOut(remarksText: string): Promise<boolean> 
     client,
     contentType: 'application/json-patch+json',
   });
-  if (!isClosed(String(shift.OrderShiftId), answer, 'RestaurantOrderShiftAlreadyClosedException')) {
+  const isEnded =
+    isClosed(String(shift.OrderShiftId), answer, ALREADY_CLOSED) ||
+    (exceptionNameOf(answer) === ALREADY_CLOSED && (await readOpenShift()).kind === 'none');
+  if (!isEnded) {
     settingsToast(closeFailureText(answer));
     return false;
   }
