@@ -10,6 +10,7 @@ import { Spinner } from '@/core/Spinner';
 import { useStoresRestored, whenSignInRestored } from '@/core/stores/useStoresRestored';
 import { Colors } from '@/core/theme';
 import { ScreenErrorFallback, screenWithBoundary } from '@/screens/common/ScreenErrorBoundary';
+import { SignedInOnly } from '@/screens/common/SignedInOnly';
 import { workingScreenEntries } from '@/screens/common/workingScreens';
 import { readTableGroupsAtStart } from '@/screens/restaurant/home/board/tableGroupsRead';
 
@@ -34,6 +35,12 @@ function signedInLayout({ state, children }: StackContent) {
   return <PaperArea>{children}</PaperArea>;
 }
 
+/** Each screen under its own boundary; the working area's only while signed in. */
+function rootScreen({ route, children }: { route: { name: string }; children: ReactNode }) {
+  const screen = screenWithBoundary({ children });
+  return route.name.startsWith('restaurant/') ? <SignedInOnly>{screen}</SignedInOnly> : screen;
+}
+
 export default function RootLayout() {
   const restored = useStoresRestored();
   const navigation = useNavigationContainerRef();
@@ -45,7 +52,7 @@ export default function RootLayout() {
       {restored ? (
         <Stack
           screenOptions={{ headerShown: false }}
-          screenLayout={screenWithBoundary}
+          screenLayout={rootScreen}
           layout={signedInLayout}
         >
           {workingScreenEntries.map(({ name, options }) => (

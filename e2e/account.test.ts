@@ -184,6 +184,14 @@ describe('the account', () => {
     await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
     await page.waitForURL('**/login');
 
+    // Signed out, a working screen's address opens Login and shows nothing of the screen.
+    for (const path of ['/restaurant/settings', '/restaurant/home/addCustomer?from=onTableX']) {
+      await page.goto(app.baseUrl + path);
+      await page.waitForURL('**/login');
+      await page.getByPlaceholder('Username').waitFor();
+      expect(await page.getByText(/Show Departments|Add Customer/).count()).toBe(0);
+    }
+
     await signInTo(page, manager);
     await openSettings(page);
     expect(await isChecked(page, 'Show Departments')).toBe(true);
@@ -211,6 +219,14 @@ describe('the account', () => {
     await page.getByText('Rs.300', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
     await page.waitForURL('**/login');
+
+    // Signed out, a working screen's address opens Login and shows nothing of the screen.
+    for (const path of ['/restaurant/settings', '/restaurant/home/addCustomer?from=onTableX']) {
+      await page.goto(app.baseUrl + path);
+      await page.waitForURL('**/login');
+      await page.getByPlaceholder('Username').waitFor();
+      expect(await page.getByText(/Show Departments|Add Customer/).count()).toBe(0);
+    }
 
     await signInTo(page, manager);
     await openSettings(page);
