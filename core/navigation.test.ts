@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { getNavigateAction } from 'expo-router/build/global-state/getNavigationAction';
 
-import { preparePush, pushScreen, setRootNavigation } from './navigation';
+import { backToHome, preparePush, pushScreen, setRootNavigation } from './navigation';
 
 jest.mock('expo-router/build/global-state/getNavigationAction', () => ({
   getNavigateAction: jest.fn(),
@@ -122,5 +122,56 @@ describe('preparePush', () => {
     push();
     expect(router.push).toHaveBeenCalledWith('/restaurant/tableTransfer/tableTransfer');
     expect(navigateAction).not.toHaveBeenCalled();
+  });
+});
+
+describe('backToHome', () => {
+  afterAll(() => setRootNavigation(null));
+  const stateWith = (homeStack: string[]) => ({
+    index: 0,
+    routes: [
+      {
+        name: '__root',
+        state: {
+          key: 'root-stack',
+          routes: [
+            {
+              name: 'restaurant/(tabs)',
+              state: {
+                key: 'tabs-1',
+                index: 1,
+                routes: [
+                  {
+                    name: 'home',
+                    state: { key: 'home-stack', routes: homeStack.map((name) => ({ name })) },
+                  },
+                  { name: 'pending/pending' },
+                ],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  });
+
+  it.each([
+    ['a table page and two menus over Home', ['home', '[onTableX]', 'menuGroup', 'menuItems'], 3],
+    ['Home alone', ['home'], 0],
+  ])('from the Pending tab with %s, closes them and shows that Home', (_, homeStack, count) => {
+    const root = rootWith(true);
+    root.getRootState.mockReturnValue(stateWith(homeStack) as never);
+    backToHome();
+    const jump = { type: 'JUMP_TO', payload: { name: 'home' }, target: 'tabs-1' };
+    expect(root.dispatch.mock.calls.map(([action]) => action)).toEqual(
+      count === 0 ? [jump] : [{ type: 'POP', payload: { count }, target: 'home-stack' }, jump],
+    );
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('leaves it to the router before the navigation is up', () => {
+    rootWith(false);
+    backToHome();
+    expect(router.replace).toHaveBeenCalledWith('/restaurant/home/home');
   });
 });

@@ -2,6 +2,8 @@ import { router, type Href, type useNavigationContainerRef } from 'expo-router';
 import { getNavigateAction } from 'expo-router/build/global-state/getNavigationAction';
 import { resolveHref } from 'expo-router/build/link/href';
 
+import { routes } from './routes';
+
 type RootNavigation = ReturnType<typeof useNavigationContainerRef>;
 
 let root: RootNavigation | null = null;
@@ -94,4 +96,42 @@ export function pushScreen(href: Href): void {
   }
   const action = getNavigateAction(resolveHref(href), { event: 'PUSH' }, 'PUSH');
   if (action) root.dispatch(action);
+}
+
+type RouteState = {
+  key?: string;
+  routes: { name: string; state?: RouteState }[];
+  index?: number;
+};
+
+const routeNamed = (state: RouteState | undefined, name: string) =>
+  state?.routes.find((route) => route.name === name);
+
+/**
+ * Home at the root of the Home tab, from any tab: the screens opened over it in that tab (a
+ * table page, the menus) are closed, not kept under a second Home. The router's own replace from
+ * another tab puts a new Home on top of them.
+ */
+export function backToHome(): void {
+  if (!root?.isReady()) {
+    router.replace(routes.home);
+    return;
+  }
+  const top = root.getRootState() as RouteState;
+  const stack = top.routes[top.index ?? 0]?.state;
+  const tabs = routeNamed(stack, 'restaurant/(tabs)')?.state;
+  const homeStack = routeNamed(tabs, 'home')?.state;
+  if (tabs?.key === undefined) {
+    router.replace(routes.home);
+    return;
+  }
+  const at = homeStack?.routes.findIndex((route) => route.name === 'home') ?? -1;
+  if (homeStack?.key !== undefined && at >= 0 && homeStack.routes.length > at + 1) {
+    root.dispatch({
+      type: 'POP',
+      payload: { count: homeStack.routes.length - 1 - at },
+      target: homeStack.key,
+    });
+  }
+  root.dispatch({ type: 'JUMP_TO', payload: { name: 'home' }, target: tabs.key });
 }

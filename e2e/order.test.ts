@@ -101,5 +101,22 @@ describe('taking an order', () => {
     await page.getByText('Rs.1490.5', { exact: true }).first().waitFor();
     await expectAccessible(page, 'a table order page');
     await saveScreenshot(page, 'table-order');
+
+    // A save from the table page's menus goes back to the one Home: the table page and menus
+    // under the Pending tab are closed, not kept under a second Home (whose dialogs and
+    // downloads would then come twice).
+    await page.getByRole('button', { name: 'Add items' }).click();
+    await page.getByText('Momo', { exact: true }).click();
+    await page.getByText('Chicken Momo', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('tab', { name: /Pending Orders/ }).click();
+    await page.getByRole('button', { name: 'Save order' }).click();
+    await page.getByText('Order saved successfully!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).last().click();
+    await page.waitForURL('**/restaurant/home/home');
+    const homes = page.locator('[aria-label="Order shift summary"]');
+    await homes.first().waitFor();
+    await expect(homes.count()).resolves.toBe(1);
+    await expect(page.getByText('On Table (1001)').count()).resolves.toBe(0);
   });
 });

@@ -1,5 +1,4 @@
 import { randomUUID } from '@/core/uuid';
-import { router } from 'expo-router';
 
 import {
   describeFailure,
@@ -12,7 +11,7 @@ import {
   tableEndPoints,
 } from '@/core/api';
 import { showConfirmation, showMessage } from '@/core/feedback';
-import { routes } from '@/core/routes';
+import { backToHome } from '@/core/navigation';
 import type { PendingItem, Table } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { cartElsewhereText, isPickedElsewhere } from '@/core/stores/cartPlace';
@@ -129,7 +128,7 @@ export async function handleOrderSaveClick(sources: SaveSources = defaultSources
     showMessage(SAVE_FAILED, outcome.failure);
   } else {
     showMessage('Success!', 'Order saved successfully!');
-    router.replace(routes.home);
+    backToHome();
   }
   if (outcome.lateRemarks) showMessage(REMARKS_NOT_SENT, outcome.lateRemarks);
 }
