@@ -62,6 +62,21 @@ export function forgetCheckout(
 }
 
 /**
+ * Forgets every kept try of this server and branch, once its shift is closed: the server closes
+ * a shift only with no order left open, so each of them was made or closed some other way, and
+ * a later shift's cashier must not be shown those bills.
+ */
+export function forgetCheckoutsHere(): void {
+  const { unansweredCheckouts: all, setUnansweredCheckouts } = useShiftStore.getState();
+  const here = `${signedInPlace()} `;
+  const keys = Object.keys(all).filter((key) => key.startsWith(here));
+  if (keys.length === 0) return;
+  const next = { ...all };
+  for (const key of keys) delete next[key];
+  setUnansweredCheckouts(next);
+}
+
+/**
  * Whether a kept checkout may be repeated on its own: only once the table's order as read is no
  * longer that order. A closed order charges nothing again; the server answers the same checkout
  * with the bill it made, or refuses it when the order was closed some other way.

@@ -7,6 +7,8 @@ import { authDefaults, useAuthStore } from '@/core/stores/authStore';
 import { shiftDefaults, useShiftStore } from '@/core/stores/shiftStore';
 import { held, noConnection, ok, refused, server } from '@/screens/testing/fakeServer';
 import { renderScreen } from '@/screens/testUtils';
+import type { CheckoutAttempt } from '@/screens/restaurant/checkout/checkoutFlow';
+import { keepCheckout, keptCheckoutsOf } from '@/screens/restaurant/checkout/keptCheckout';
 import SettingsScreen from './SettingsScreen';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
@@ -192,6 +194,21 @@ describe('Logout & End Shift', () => {
     });
     expect(sent.body).toEqual({ orderShiftId: 9, branchId: '3', remarks: '\u200B' });
     expectSignedOutKeepingTheRest();
+  });
+
+  it("forgets this branch's kept checkouts once its shift is closed, and keeps another branch's", async () => {
+    const attempt = { orderId: 41, body: { tableOrderId: 41 }, inputs: '[]' } as CheckoutAttempt;
+    keepCheckout(5, attempt);
+    useAuthStore.setState({ branchId: '4' });
+    keepCheckout(5, attempt);
+    useAuthStore.setState({ branchId: '3' });
+    server.route(CLOSE, ok({ ...shift, Status: 'CLOSED' }));
+    await openEndShift();
+    await act(async () => fireEvent.press(button('Yes')));
+    expect(isSignedIn()).toBe(false);
+    expect(keptCheckoutsOf(5)).toEqual([]);
+    useAuthStore.setState({ branchId: '4' });
+    expect(keptCheckoutsOf(5)).toEqual([attempt]);
   });
 
   it("asks for remarks on another user's shift before sending them", async () => {

@@ -11,6 +11,7 @@ import { logout } from '@/core/navigation';
 import type { OrderShift } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
 import { useShiftStore } from '@/core/stores/shiftStore';
+import { forgetCheckoutsHere } from '@/screens/restaurant/checkout/keptCheckout';
 import { closeFailureText, closeShiftBody, shiftLookupOf, SOMETHING_WENT_WRONG } from './settings';
 
 export const settingsToast = (text: string) =>
@@ -79,6 +80,7 @@ export async function endShiftAndSignOut(remarksText: string): Promise<boolean> 
     settingsToast(closeFailureText(answer));
     return false;
   }
+  forgetCheckoutsHere();
   signOut();
   return true;
 }
