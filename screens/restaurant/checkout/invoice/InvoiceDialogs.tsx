@@ -1,5 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
@@ -52,9 +60,18 @@ type SuccessProps = {
 
 /** Shown after a checkout until closed; a tap outside does not close it. */
 export function CheckoutSuccessDialog(p: SuccessProps) {
+  // A phone on its side, or under its keyboard, is shorter than the dialog: the picture shrinks
+  // and the rest scrolls, so the close button and the share button stay within reach.
+  const { height } = useWindowDimensions();
+  const picture = Math.min(200, Math.round(height * 0.25));
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton={false}
+        style={[styles.dialog, { maxHeight: height - 32 }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -64,10 +81,10 @@ export function CheckoutSuccessDialog(p: SuccessProps) {
         >
           <MaterialCommunityIcons name="close" size={20} color={Colors.white} />
         </Pressable>
-        <Dialog.Content style={styles.successContent}>
+        <ScrollView contentContainerStyle={styles.successContent}>
           <Image
             source={successPicture}
-            style={styles.picture}
+            style={{ width: picture, height: picture }}
             accessible={false}
             accessibilityIgnoresInvertColors
           />
@@ -87,6 +104,7 @@ export function CheckoutSuccessDialog(p: SuccessProps) {
               buttonColor={Colors.primary}
               onPress={p.onSendEmail}
               style={styles.sendButton}
+              labelStyle={styles.sendLabel}
             >
               SEND EMAIL
             </Button>
@@ -95,6 +113,7 @@ export function CheckoutSuccessDialog(p: SuccessProps) {
               buttonColor={Colors.primary}
               onPress={p.onSendSms}
               style={styles.sendButton}
+              labelStyle={styles.sendLabel}
             >
               SEND SMS
             </Button>
@@ -110,7 +129,7 @@ export function CheckoutSuccessDialog(p: SuccessProps) {
           >
             {p.isLoading ? 'Preparing Invoice please wait...' : 'Share Or Save Invoice'}
           </Button>
-        </Dialog.Content>
+        </ScrollView>
       </Dialog>
     </Portal>
   );
@@ -170,8 +189,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  successContent: { alignItems: 'center', paddingTop: 16 },
-  picture: { width: 200, height: 200 },
+  successContent: {
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
   successText: {
     color: DEEP_GREEN,
     fontWeight: 'bold',
@@ -181,6 +204,8 @@ const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
   sendRow: { flexDirection: 'row', gap: 8, alignSelf: 'stretch', marginBottom: 8 },
   sendButton: { flex: 1 },
+  // The widget's wide label margins cut both labels on a phone 360 wide.
+  sendLabel: { marginHorizontal: 8 },
   field: { marginBottom: 12 },
   label: { color: Colors.text, marginBottom: 4 },
   star: { color: Colors.danger },
