@@ -69,6 +69,18 @@ it('posts the typed credentials untrimmed, as a patch document, without a token'
   expect(request.headers).toEqual({ 'Content-Type': 'application/json-patch+json' });
 });
 
+it("signs in from the keyboard's key in the password, only once both fields are filled", async () => {
+  open();
+  server.route(LOGIN, ok(signedIn));
+  fill('waiter', '');
+  fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+  expect(server.sent()).toEqual([]);
+  fill('waiter', 'demo');
+  await act(async () => fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing'));
+  expect(server.sent(LOGIN)).toHaveLength(1);
+  expect(router.push).toHaveBeenCalledWith('/branchSelectionPage');
+});
+
 it('signs in, clears the password and opens branch selection even with a stored branch', async () => {
   open({ client: tenant, branchId: '5' });
   const answer = held();

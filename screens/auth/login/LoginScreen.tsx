@@ -119,6 +119,9 @@ export default function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
+          // The keyboard's own key signs in, as the button does once both fields are filled.
+          returnKeyType="go"
+          onSubmitEditing={isEnabled ? handleLogin : undefined}
           right={
             <FieldButton
               icon={isPasswordShown ? 'eye-off' : 'eye'}

@@ -235,6 +235,8 @@ export function PaymentDialog({
         inputMode="decimal"
         autoFocus
         selectTextOnFocus
+        returnKeyType="done"
+        onSubmitEditing={() => onAdd(amount)}
       />
     </DialogFrame>
   );

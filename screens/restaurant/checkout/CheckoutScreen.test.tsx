@@ -108,7 +108,10 @@ describe('the chargeable tab', () => {
     expect(valueOf('Amount')).toBe('115.00');
     type('Amount', '100');
     await act(async () => fireEvent.press(screen.getByText('Add Payment')));
-    await pay('Card 0', '20');
+    // The keyboard's own key adds it as well.
+    fireEvent.press(screen.getByText('Card 0'));
+    type('Amount', '20');
+    await act(async () => fireEvent(screen.getByLabelText('Amount'), 'submitEditing'));
     expect(shown('Cash 100', 'Card 20', 'Rs. 0.00', 'Rs. 120.00', 'Rs. 5.00')).toBe(true);
     fireEvent.press(screen.getByText('Cash 100'));
     expect(valueOf('Amount')).toBe('0.00');
