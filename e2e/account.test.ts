@@ -173,6 +173,17 @@ describe('the account', () => {
       expect(await isChecked(page, name)).toBe(true);
     }
 
+    // An outside page opens in a tab of its own; the working screen stays as it was.
+    const [maker] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'About Us' }).click(),
+    ]);
+    await maker.waitForURL('**/about/maker');
+    await maker.getByText('About Vantrel').first().waitFor();
+    await maker.close();
+    expect(new URL(page.url()).pathname).toBe('/restaurant/settings');
+    expect(await isChecked(page, 'Show Departments')).toBe(true);
+
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await page.getByText('Order Shift').waitFor();
     await page.getByText('Rs.500', { exact: true }).waitFor();

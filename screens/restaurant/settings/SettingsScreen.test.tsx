@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import type { HttpResult } from '@/core/api/http';
 import { toastHolder } from '@/core/feedback/toastHolder';
@@ -11,7 +11,7 @@ import type { CheckoutAttempt } from '@/screens/restaurant/checkout/checkoutFlow
 import { keepCheckout, keptCheckoutsOf } from '@/screens/restaurant/checkout/keptCheckout';
 import SettingsScreen from './SettingsScreen';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+const openURL = jest.spyOn(Linking, 'openURL');
 
 const SHIFTS = 'GET /Restaurant/api/order-shift';
 const CLOSE = 'POST /Restaurant/api/order-shift/9/close';
@@ -40,7 +40,7 @@ beforeEach(() => {
     branchId: '3',
   });
   useShiftStore.setState({ ...shiftDefaults, currentOrderShift: shift });
-  jest.mocked(Linking.openURL).mockClear();
+  openURL.mockReset().mockResolvedValue(true);
 });
 
 describe('the screen', () => {
@@ -64,14 +64,14 @@ describe('the screen', () => {
   ])('"%s" opens %s with the device', async (label, address) => {
     await open();
     fireEvent.press(button(label));
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[address]]);
+    expect(openURL.mock.calls).toEqual([[address]]);
   });
 
   it('"Terms and Conditions" does nothing; a page the device cannot open is told', async () => {
     await open();
     fireEvent.press(button('Terms and Conditions'));
-    expect(Linking.openURL).not.toHaveBeenCalled();
-    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no handler'));
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRejectedValueOnce(new Error('no handler'));
     fireEvent.press(button('About Us'));
     await toastShown('The page could not be opened');
     expect(server.sent()).toEqual([]);

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import * as Linking from 'expo-linking';
 import { useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { APP_VERSION } from '@/core/appVersion';
@@ -19,6 +18,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const PAGE_NOT_OPENED = 'The page could not be opened';
 
+// The platform's handler: on the web a new tab, so the working screens stay where they are.
 function openPage(url: string) {
   Linking.openURL(url).catch((error: unknown) => {
     logIgnored('settings', error instanceof Error ? error.message : 'open failed');
