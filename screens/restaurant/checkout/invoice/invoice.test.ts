@@ -27,6 +27,21 @@ describe('the invoice file name', () => {
   ])('%s', (_case, customer, billNo, expected) => {
     expect(invoiceFileName(customer, billNo)).toBe(expected);
   });
+
+  it.each<[string, string, string]>([
+    ['latin', 'Long name-'.repeat(50), 'Long name-'],
+    ['Devanagari, three bytes a letter', 'नमस्ते '.repeat(40), 'नमस्ते '],
+    ['emoji, four bytes and two code units each', '🍛'.repeat(100), '🍛'],
+  ])('a long %s name is cut to whole characters within 200 bytes', (_case, name, unit) => {
+    const fileName = invoiceFileName({ Name: name }, 4711);
+    expect(fileName.endsWith('-invoice-4711.pdf')).toBe(true);
+    expect(bytes(fileName).length).toBeLessThanOrEqual(200);
+    expect(bytes(fileName).length).toBeGreaterThan(200 - 8);
+    const kept = fileName.slice(0, -'-invoice-4711.pdf'.length);
+    expect(name.startsWith(kept)).toBe(true);
+    expect(kept.startsWith(unit)).toBe(true);
+    expect(kept).not.toMatch(/[\uD800-\uDBFF]$/);
+  });
 });
 
 describe('the bill number that starts a download', () => {

@@ -23,11 +23,35 @@ export const billKeyOf = (checkout: CheckoutResult | null | undefined): string |
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
-/** "{Name}-invoice-{BillNo}.pdf" for a named customer, else "invoice-{BillNo}.pdf"; one safe name either way. */
+// Phones' file systems refuse a name over 255 bytes; the rest is left for what they add to it.
+const MAX_NAME_BYTES = 200;
+
+const utf8Bytes = (codePoint: number) =>
+  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+
+/** The start of `text`, whole characters only, within `limit` bytes of UTF-8. */
+function withinBytes(text: string, limit: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const char of text) {
+    bytes += utf8Bytes(char.codePointAt(0) ?? 0);
+    if (bytes > limit) break;
+    end += char.length;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * "{Name}-invoice-{BillNo}.pdf" for a named customer, else "invoice-{BillNo}.pdf"; one safe name
+ * either way, a long name cut so that the file can be written on a phone.
+ */
 export function invoiceFileName(customer: Customer | null | undefined, billNo: BillNo): string {
   const name = isRecord(customer) ? textOf(customer.Name) : undefined;
-  const base = `invoice-${billNo}.pdf`;
-  return safeFileName(name ? `${name}-${base}` : base);
+  const base = safeFileName(`invoice-${billNo}.pdf`);
+  if (!name) return base;
+  const room = MAX_NAME_BYTES - (base.length + 1);
+  const cut = withinBytes(safeFileName(name), Math.max(room, 0));
+  return cut === '' ? base : `${cut}-${base}`;
 }
 
 export type InvoiceTexts = { customerName: string; email: string; mobileNumber: string };
