@@ -1,8 +1,15 @@
 import { workingHeader } from '@/core/theme';
 import { plainHeader } from './plainHeader';
 
-/** The working area's coloured header; on the web drawn by the plain header. */
-export const workingHeaderOptions = { ...workingHeader, header: plainHeader };
+/**
+ * The working area's coloured header; on the web drawn by the plain header. The back button is the
+ * arrow alone: a phone would label it with the screen below's title, or its route name without one.
+ */
+export const workingHeaderOptions = {
+  ...workingHeader,
+  headerBackButtonDisplayMode: 'minimal' as const,
+  header: plainHeader,
+};
 
 type WorkingScreen = { name: string; title: string; titleSize?: number };
 
