@@ -8,6 +8,9 @@ export const OPENING_WAIT_MS = 150;
 
 let waiting = false;
 
+/** Whether a tap's screen is waiting to open; a tile tap meanwhile would act on a board left behind. */
+export const isOpeningWaiting = () => waiting;
+
 /**
  * Starts a screen's first read and opens the screen at `href` once the read is answered or
  * OPENING_WAIT_MS have passed, whichever comes first; the push is worked out in the wait. On a

@@ -264,4 +264,26 @@ describe('onTableClick', () => {
       },
     ]);
   });
+
+  it('a double tap on the destination while its screen waits picks nothing more', async () => {
+    const order = held();
+    server.route('GET /Restaurant/api/order/table/1/open', order.answer);
+    useShiftStore.setState({
+      isTableTransferEnabled: true,
+      tableTransferSelectMode: DESTINATION,
+      sourceTableForTableTransfer: a1,
+    });
+    onTableClick(b2, 'Hall');
+    onTableClick(b2, 'Hall');
+    onTableClick(a1, 'Garden');
+    expect(openDialogs()).toEqual([]);
+    await order.finish(ok({ TableOrderId: 4 }));
+    expect(useShiftStore.getState()).toMatchObject({
+      sourceTableForTableTransfer: a1,
+      destinationTableForTableTransfer: b2,
+      tableTransferSelectMode: SOURCE,
+    });
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(server.sent()).toHaveLength(1);
+  });
 });

@@ -1,7 +1,7 @@
 import { fetchTableOpen } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import type { Table } from '@/core/records';
-import { openWhenAnswered } from '@/core/openWhenAnswered';
+import { isOpeningWaiting, openWhenAnswered } from '@/core/openWhenAnswered';
 import { routes, tablePage } from '@/core/routes';
 import { signedInPlace, useAuthStore } from '@/core/stores/authStore';
 import { isPickedElsewhere, warnCartElsewhere } from '@/core/stores/cartPlace';
@@ -17,6 +17,8 @@ import {
 
 /** A tap on a tile: picks transfer tables, warns about a pending cart, or opens the table. */
 export function onTableClick(table: Table, groupName: string): void {
+  // A second tap while a screen is about to open (a double tap on slow Wi-Fi) would pick again.
+  if (isOpeningWaiting()) return;
   const shift = useShiftStore.getState();
   const decision = decideTableClick(shift, table, isPickedElsewhere(shift));
   switch (decision.kind) {
