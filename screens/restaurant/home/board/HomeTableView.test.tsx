@@ -162,6 +162,21 @@ it('after a failed load tells why, shows "No Tables Found!" and loads again on a
   expect(banners()).toEqual(['2', '10', 'Garden']);
 });
 
+it('a board back after a failed load shows the search text it is filtered by', async () => {
+  answering([ok(groups), refused(500), ok(groups)]);
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Search tables' }));
+  fireEvent.changeText(screen.getByDisplayValue(''), 't1');
+  await focusAgain();
+  expect(screen.getByText('No Tables Found!')).toBeTruthy();
+  await focusAgain();
+  expect(banners()).toEqual(['10']);
+  expect(screen.getByDisplayValue('t1')).toBeTruthy();
+  // And the cross still clears it.
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(banners()).toEqual(['2', '10', 'Garden']);
+});
+
 it.each([
   ['a group that is not a record', [...groups, null]],
   ['a group whose tables hold null', [{ Name: 'Garden', Tables: [null] }, ...groups.slice(1)]],

@@ -120,6 +120,8 @@ export function HomeTableView() {
     animateWidth(SEARCH_COLLAPSED_WIDTH);
   }, [animateWidth]);
 
+  const readSearchText = useCallback(() => searchTextRef.current, []);
+
   const handleSearchTextChange = useCallback((text: string) => {
     searchTextRef.current = text;
     setSearchText(text);
@@ -167,6 +169,7 @@ export function HomeTableView() {
     () => (
       <SearchControl
         inputRef={inputRef}
+        readText={readSearchText}
         width={searchWidth}
         isExpanded={isSearchExpanded}
         onChangeText={handleSearchTextChange}
@@ -182,6 +185,7 @@ export function HomeTableView() {
       expandSearchBar,
       handleSearchBlur,
       handleClearSearch,
+      readSearchText,
     ],
   );
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import {
   Animated,
   Platform,
@@ -21,6 +21,8 @@ export const SEARCH_HEADER_HEIGHT = 56;
 
 type Props = {
   inputRef: RefObject<TextInput | null>;
+  /** The text the board is filtered by, shown again by a field drawn anew (after a failed load). */
+  readText: () => string;
   width: Animated.Value;
   isExpanded: boolean;
   onChangeText: (text: string) => void;
@@ -31,6 +33,7 @@ type Props = {
 
 export function SearchControl({
   inputRef,
+  readText,
   width,
   isExpanded,
   onChangeText,
@@ -40,6 +43,7 @@ export function SearchControl({
 }: Props) {
   // The field keeps its own text, so a keystroke redraws the board and not this bar; the cross
   // empties the field itself.
+  const [textAtStart] = useState(readText);
   const handleClear = () => {
     inputRef.current?.clear();
     onClear();
@@ -62,6 +66,7 @@ export function SearchControl({
         </Pressable>
         <BoxedTextInput
           ref={inputRef}
+          defaultValue={textAtStart}
           onChangeText={onChangeText}
           onFocus={onExpand}
           onBlur={onBlur}
