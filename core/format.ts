@@ -25,6 +25,10 @@ export function readNumber(text: string | null | undefined): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** A line's quantity times its rate, without the binary noise of the product (33.3 x 3 is 99.9). */
+export const lineTotal = (quantity: number, rate: number): number =>
+  Number((quantity * rate).toPrecision(15));
+
 /** A quantity to the six decimals the server keeps, so float sums (0.1 + 0.2) are what it stores. */
 export const serverQuantity = (quantity: number): number => Math.round(quantity * 1e6) / 1e6;
 

@@ -82,6 +82,12 @@ describe('after a save, by the lines the server holds', () => {
       [['a', 0.3]],
       [[1, 0.5, 50, '-']],
     ],
+    [
+      "the difference's total without the binary noise of its product",
+      [line(entry(1, 4, 33.3), 'a')],
+      [['a', 1]],
+      [[1, 3, 99.9, '-']],
+    ],
   ])('%s', (_name, now, saved, expected) => {
     const lines = saved.map(([menuItemGuid, quantity]) => ({ menuItemGuid, quantity }));
     expect(brief(removeSaved(now, lines))).toEqual(expected);

@@ -1,4 +1,4 @@
-import { serverQuantity } from '@/core/format';
+import { lineTotal, serverQuantity } from '@/core/format';
 import { isRecord, type PendingItem } from '@/core/records';
 
 /** The remark of every entry of that menu item, replaced by the given text. */
@@ -22,7 +22,7 @@ function restBeyond(entry: PendingItem, saved: number): PendingItem | null {
   const quantity = serverQuantity(entry.Quantity - saved);
   if (quantity <= 0) return null;
   const { menuItemGuid: _saved, ...rest } = entry;
-  return { ...rest, Quantity: quantity, TotalPrice: quantity * entry.Rate };
+  return { ...rest, Quantity: quantity, TotalPrice: lineTotal(quantity, entry.Rate) };
 }
 
 /**

@@ -68,6 +68,22 @@ describe('consolidateItems', () => {
       ],
       [[3, 0.3, 100, 0.3 * 100]],
     ],
+    [
+      'a dynamic total without the binary noise of its product (33.3 x 3)',
+      [[fish, 3, 33.3, '', 't1', 'number']],
+      [[3, 3, 33.3, 99.9]],
+    ],
+    [
+      'an entry recomputed at the next addition, the same',
+      [
+        [fish, 3, 1.1, '', 't1', 'number'],
+        [momo, 1, 250, '', 't2', 'text'],
+      ],
+      [
+        [3, 3, 1.1, 3.3],
+        [1, 1, 250, '250.00'],
+      ],
+    ],
   ])('%s', (_name, additions, expected) => {
     expect(totals(run(additions))).toEqual(expected);
   });

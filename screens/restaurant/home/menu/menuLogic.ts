@@ -1,5 +1,5 @@
 import { readList } from '@/core/api';
-import { readNumber, serverQuantity, twoDecimals } from '@/core/format';
+import { lineTotal, readNumber, serverQuantity, twoDecimals } from '@/core/format';
 import type { Department, MenuGroup, MenuItem, PendingItem } from '@/core/records';
 import { isRecord } from '@/core/records';
 
@@ -11,7 +11,7 @@ export const isDynamicItem = (item: MenuItem): boolean => item.PriceType === DYN
 export type TotalForm = 'text' | 'number';
 
 const totalIn = (form: TotalForm, quantity: number, rate: number): number | string =>
-  form === 'text' ? twoDecimals(quantity * rate) : quantity * rate;
+  form === 'text' ? twoDecimals(quantity * rate) : lineTotal(quantity, rate);
 
 /** A cart entry for one addition of a menu item; its total is set by the merge. */
 export function pendingItemOf(
@@ -42,7 +42,7 @@ export function consolidateItems(
   for (const entry of Array.isArray(cart) ? cart : []) {
     if (!isRecord(entry)) continue;
     const e = entry as PendingItem;
-    byId.set(e.MenuItemId, { ...e, TotalPrice: e.Quantity * e.Rate });
+    byId.set(e.MenuItemId, { ...e, TotalPrice: lineTotal(e.Quantity, e.Rate) });
   }
   const stored = byId.get(incoming.MenuItemId);
   if (stored) {
@@ -119,7 +119,10 @@ export const isNumberInProgress = (text: string): boolean => numberInProgress.te
 
 export type DynamicOrder = { ok: true; rate: number; quantity: number } | { ok: false };
 
-/** A dynamic order needs a rate and a quantity that are both positive numbers. */
+/**
+ * A dynamic order needs a rate and a quantity that are both positive numbers: a negative one
+ * would take money off the bill, and zero orders nothing.
+ */
 export function readDynamicOrder(rateField: string, quantityField: string): DynamicOrder {
   const rate = wholeNumber.test(rateField) ? readNumber(rateField) : null;
   const quantity = wholeNumber.test(quantityField) ? readNumber(quantityField) : null;
