@@ -79,4 +79,46 @@ describe('what CHECKOUT does', () => {
         message: ORDER_NOT_LOADED,
       });
   });
+
+  describe('a kept try whose order reads open still', () => {
+    const kept = () => {
+      const first = nextCheckoutStep(tab());
+      if (first.kind !== 'send') throw new Error('the first checkout was refused');
+      return first.attempt;
+    };
+
+    it.each([
+      ['the same figures: repeated as it was', {}],
+      [
+        'another order on the table: repeated, to settle the first',
+        { order: { TableOrderId: 42, OrderTotal: 140 }, payable: '140.00' },
+      ],
+    ])('%s', (_, change) => {
+      const attempt = kept();
+      const next = nextCheckoutStep(tab({ unanswered: [attempt], ...change }));
+      expect(next).toEqual({ kind: 'send', attempt });
+    });
+
+    it('grown since: not through, so checked as it stands, too little paid', () => {
+      const next = nextCheckoutStep(tab({ payable: '140.00', unanswered: [kept()] }));
+      expect(next).toMatchObject({ kind: 'refuse', title: 'Insufficient Payment' });
+    });
+
+    it('grown since, paid enough: sent with the figures as they stand', () => {
+      const paid = [paymentEntryOf({ Id: 1, Code: 'cash', Name: 'Cash' }, 150)];
+      const first = nextCheckoutStep(tab({ entries: paid }));
+      if (first.kind !== 'send') throw new Error('the first checkout was refused');
+      const next = nextCheckoutStep(
+        tab({ entries: paid, payable: '140.00', unanswered: [first.attempt] }),
+      );
+      if (next.kind !== 'send') throw new Error(`refused: ${JSON.stringify(next)}`);
+      expect(next.attempt).not.toBe(first.attempt);
+      expect(first.attempt.body.returnAmount).toBe(35);
+      expect(next.attempt.body).toMatchObject({
+        tableOrderId: 41,
+        paidAmount: 150,
+        returnAmount: 10,
+      });
+    });
+  });
 });

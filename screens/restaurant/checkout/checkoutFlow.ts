@@ -24,21 +24,35 @@ const inputsOf = (entries: readonly PaymentEntry[], discountText: string) =>
 /**
  * What "CHECKOUT" does with the tab as it stands. A checkout whose answer was lost is sent again
  * unchanged while the cashier has changed nothing, even if the order has since been read again:
- * the server answers that repeat with the bill it made, so nothing is charged twice.
+ * the server answers that repeat with the bill it made, so nothing is charged twice. Only when
+ * its order reads open still, with other figures (items added since), is it known not to have
+ * gone through, and the tab is checked and sent as it stands.
  */
-export function nextCheckoutStep(tab: {
+type Tab = {
   order: OpenOrder | null;
   entries: readonly PaymentEntry[];
   discountText: string;
   payable: string;
   branchId: string;
-  customer: Customer | null;
-  /** The tries whose answer was lost, oldest first. */
-  unanswered: readonly CheckoutAttempt[];
-}): CheckoutStep {
+};
+
+// Its body does not hold the payable amount: an order grown past what was paid changes nothing in it.
+const isOutdated = (attempt: CheckoutAttempt, tab: Tab) =>
+  isLoadedOrder(tab.order) &&
+  tab.order.TableOrderId === attempt.orderId &&
+  (!isPaidEnough(tab.payable, tab.entries) ||
+    JSON.stringify(checkoutBody({ ...tab, order: tab.order })) !== JSON.stringify(attempt.body));
+
+export function nextCheckoutStep(
+  tab: Tab & {
+    customer: Customer | null;
+    /** The tries whose answer was lost, oldest first. */
+    unanswered: readonly CheckoutAttempt[];
+  },
+): CheckoutStep {
   const inputs = inputsOf(tab.entries, tab.discountText);
   const same = [...tab.unanswered].reverse().find((attempt) => attempt.inputs === inputs);
-  if (same) return { kind: 'send', attempt: same };
+  if (same && !isOutdated(same, tab)) return { kind: 'send', attempt: same };
   if (!isLoadedOrder(tab.order)) {
     return { kind: 'refuse', title: 'Order not loaded', message: ORDER_NOT_LOADED };
   }
@@ -49,13 +63,7 @@ export function nextCheckoutStep(tab: {
       message: 'The total paid amount is less than the payable amount.',
     };
   }
-  const body = checkoutBody({
-    order: tab.order,
-    branchId: tab.branchId,
-    entries: tab.entries,
-    discountText: tab.discountText,
-    payable: tab.payable,
-  });
+  const body = checkoutBody({ ...tab, order: tab.order });
   return {
     kind: 'send',
     attempt: { orderId: tab.order.TableOrderId!, body, inputs, customer: tab.customer },
