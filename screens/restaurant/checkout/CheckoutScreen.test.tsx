@@ -485,16 +485,22 @@ describe('the non-chargeable tab', () => {
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
-  it('sends nothing while the list is missing, and says so when it could not be loaded', async () => {
-    server.route(REQUESTS, refused(500, null));
+  it.each([
+    ['could not be loaded', refused(500, null), 'Request failed with status code 500'],
+    [
+      'came as something other than a list',
+      ok({ NonChargeableCheckoutStatus: 'Pending', OrderId: 41 }),
+      "The server's answer is not a list of non-chargeable checkout requests",
+    ],
+  ])('sends nothing when the sent requests %s, and says so', async (_, answer, reason) => {
+    server.route(REQUESTS, answer);
     await openTab();
     await pressContinue();
     expect(server.sent(NON_CHARGEABLE)).toHaveLength(0);
     expect(openDialogs()).toEqual([
       {
         title: 'Error Occured',
-        message:
-          'The sent requests could not be loaded (Request failed with status code 500). Open the checkout again to retry.',
+        message: `The sent requests could not be loaded (${reason}). Open the checkout again to retry.`,
       },
     ]);
   });

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { OrderShiftEndPoints, PART_NOT_LOADED, useResource } from '@/core/api';
+import { OrderShiftEndPoints, PART_NOT_LOADED, readList, useResource } from '@/core/api';
 import { showAlert, showMessage } from '@/core/feedback';
 import type { NonChargeableCheckoutRequest } from '@/core/records';
 import { useAuthStore } from '@/core/stores/authStore';
@@ -20,12 +20,16 @@ import {
 } from './nonChargeable';
 import { busyIcon } from '@/screens/common/busyIcon';
 
+// An answer that is not a list cannot tell whether a request is pending: a failed read.
+const readRequests = (data: unknown) => readList(data, 'non-chargeable checkout requests');
+
 export function NonChargeableCheckout() {
   // Loaded once with the screen: a request sent from here is remembered below instead.
   const requests = useResource<NonChargeableCheckoutRequest[]>({
     endpoint: OrderShiftEndPoints.nonChargeableCheckoutRequestApi,
     tokenRequired: true,
     user: useAuthStore.getState().user,
+    readAnswer: readRequests,
   });
   const [typeId, setTypeId] = useState<NonChargeableTypeId>(1);
   const sentFor = useRef(new Set<number>());
