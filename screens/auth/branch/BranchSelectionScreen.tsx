@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BranchEndPoints, readList, RequestMethods, useResource } from '@/core/api';
 import { showAlert } from '@/core/feedback';
@@ -34,6 +34,8 @@ const BranchRow = memo(function BranchRow({
 });
 
 const keyOf = (branch: Branch) => String(branch.Id);
+
+const SIDES_AND_BOTTOM = ['left', 'right', 'bottom'] as const;
 
 const readBranches = (data: unknown) => readList(data, 'branches');
 
@@ -77,9 +79,12 @@ export default function BranchSelectionScreen() {
     router.replace(routes.home);
   };
 
+  const { top } = useSafeAreaInsets();
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={SIDES_AND_BOTTOM}>
       <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
+      {/* A phone draws the status bar over the page: its light icons need the primary colour. */}
+      <View style={{ height: top, backgroundColor: Colors.primary }} />
       <View style={styles.card}>
         <Text variant="titleLarge" style={styles.cardTitle}>
           Select Branch

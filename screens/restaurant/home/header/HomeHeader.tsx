@@ -90,14 +90,13 @@ export function HomeHeader({ onShiftMissing }: Props) {
   }, [onShiftMissing]);
 
   return (
-    <View
-      style={{
-        paddingTop: insets.top,
-        backgroundColor: isTableTransferEnabled ? Colors.white : Colors.primary,
-      }}
-    >
+    // The band under the status bar stays in the primary colour in transfer mode too: the status
+    // bar's light icons are drawn over it on a phone.
+    <View style={{ paddingTop: insets.top, backgroundColor: Colors.primary }}>
       {isTableTransferEnabled ? (
-        <TransferFace />
+        <View style={styles.transferFace}>
+          <TransferFace />
+        </View>
       ) : (
         <View style={styles.bar}>
           <HeaderIcon
@@ -138,6 +137,7 @@ export function HomeHeader({ onShiftMissing }: Props) {
 }
 
 const styles = StyleSheet.create({
+  transferFace: { backgroundColor: Colors.white },
   bar: {
     height: 60,
     flexDirection: 'row',
