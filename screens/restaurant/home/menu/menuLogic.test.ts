@@ -126,7 +126,10 @@ describe('dynamic order input', () => {
     ['abc', false],
     ['12a', false],
     ['1.2.3', false],
-    ['.5', false],
+    ['.', true],
+    ['.5', true],
+    ['-.5', true],
+    ['.5.', false],
     ['1,5', true],
     ['1,5,', false],
   ])('a typed %p may stay in the field: %p', (text, kept) => {
@@ -147,6 +150,11 @@ describe('dynamic order input', () => {
     ['100', '0', { ok: false }],
     ['100', '-2', { ok: false }],
     ['100', '', { ok: false }],
+    ['100', '.5', { ok: true, rate: 100, quantity: 0.5 }],
+    [' .25 ', '2', { ok: true, rate: 0.25, quantity: 2 }],
+    ['100', '.', { ok: false }],
+    ['100', ',5', { ok: false }],
+    ['100', '-.5', { ok: false }],
   ])('rate %p and quantity %p give %p', (rate, quantity, expected) => {
     expect(readDynamicOrder(rate, quantity)).toEqual(expected);
   });

@@ -1,5 +1,5 @@
 import { readList } from '@/core/api';
-import { lineTotal, readNumber, serverQuantity, twoDecimals } from '@/core/format';
+import { lineTotal, serverQuantity, twoDecimals } from '@/core/format';
 import type { Department, MenuGroup, MenuItem, PendingItem } from '@/core/records';
 import { isRecord } from '@/core/records';
 
@@ -108,11 +108,11 @@ export function menuGroupQuery(
 export const rateText = (rate: unknown): string =>
   typeof rate === 'number' && Number.isFinite(rate) ? String(rate) : '';
 
-// A number on its way to being typed: "", "-", "12.", "0." all qualify; letters never do. A comma
-// stays in the field as typed ("1,5"), so that OK refuses it instead of the field turning it into
-// a ten times larger 15.
-const numberInProgress = /^\s*[+-]?(?:\d+(?:[.,]\d*)?)?\s*$/;
-const wholeNumber = /^\s*[+-]?\d+(?:\.\d*)?\s*$/;
+// A number on its way to being typed: "", "-", "12.", "0.", "." all qualify; letters never do. A
+// comma stays in the field as typed ("1,5"), so that OK refuses it instead of the field turning it
+// into a ten times larger 15; a leading point stays too, or ".5" would become 5.
+const numberInProgress = /^\s*[+-]?(?:\d*(?:[.,]\d*)?)?\s*$/;
+const wholeNumber = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
 /** Whether a typed text may stay in a rate or quantity field. */
 export const isNumberInProgress = (text: string): boolean => numberInProgress.test(text);
@@ -124,8 +124,8 @@ export type DynamicOrder = { ok: true; rate: number; quantity: number } | { ok: 
  * would take money off the bill, and zero orders nothing.
  */
 export function readDynamicOrder(rateField: string, quantityField: string): DynamicOrder {
-  const rate = wholeNumber.test(rateField) ? readNumber(rateField) : null;
-  const quantity = wholeNumber.test(quantityField) ? readNumber(quantityField) : null;
+  const rate = wholeNumber.test(rateField) ? Number(rateField.trim()) : null;
+  const quantity = wholeNumber.test(quantityField) ? Number(quantityField.trim()) : null;
   if (rate === null || quantity === null || rate <= 0 || quantity <= 0) return { ok: false };
   return { ok: true, rate, quantity };
 }
