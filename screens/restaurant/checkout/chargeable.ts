@@ -1,12 +1,12 @@
 import { moneySpaced, plainNumber, readNumber, twoDecimals } from '@/core/format';
 import type { Customer, OpenOrder, PaymentEntry, PaymentMethod } from '@/core/records';
-import { TAX_RATE } from '@/screens/restaurant/home/table/tableOrder';
+import { subTotalText, TAX_RATE } from '@/screens/restaurant/home/table/tableOrder';
 
 const CREDIT = 'credit';
 /** Shown for a figure of an order that has not arrived. */
 export const NO_FIGURE = 'Rs. -';
 
-const orderTotalOf = (order: OpenOrder | null | undefined): number | undefined =>
+export const orderTotalOf = (order: OpenOrder | null | undefined): number | undefined =>
   typeof order?.OrderTotal === 'number' && Number.isFinite(order.OrderTotal)
     ? order.OrderTotal
     : undefined;
@@ -21,7 +21,7 @@ export function summaryFigures(order: OpenOrder | null | undefined) {
   const total = orderTotalOf(order);
   if (total === undefined) return { subTotal: NO_FIGURE, tax: NO_FIGURE, total: NO_FIGURE };
   return {
-    subTotal: moneySpaced(plainNumber(total - total * TAX_RATE)),
+    subTotal: moneySpaced(subTotalText(total)),
     tax: moneySpaced(twoDecimals(total * TAX_RATE)),
     total: moneySpaced(plainNumber(total)),
   };

@@ -1,6 +1,11 @@
 import type { OpenOrder, PaymentEntry } from '@/core/records';
 import { paymentEntryOf } from './chargeable';
-import { nextCheckoutStep, ORDER_NOT_LOADED, type CheckoutAttempt } from './checkoutFlow';
+import {
+  nextCheckoutStep,
+  ORDER_NOT_LOADED,
+  ORDER_WITHOUT_TOTAL,
+  type CheckoutAttempt,
+} from './checkoutFlow';
 
 const cash = paymentEntryOf({ Id: 1, Code: 'cash', Name: 'Cash' }, 115);
 const order: OpenOrder = { TableOrderId: 41, OrderTotal: 115 };
@@ -23,6 +28,12 @@ describe('what CHECKOUT does', () => {
       tab({ order: { TableOrderId: 0 } }),
       'Order not loaded',
       ORDER_NOT_LOADED,
+    ],
+    [
+      'an order whose total is not a number (its figures show "Rs. -")',
+      tab({ order: { TableOrderId: 41, OrderTotal: '115' as never }, payable: '0.00' }),
+      'Order not loaded',
+      ORDER_WITHOUT_TOTAL,
     ],
     [
       'too little paid',

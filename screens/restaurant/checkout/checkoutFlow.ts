@@ -1,8 +1,16 @@
 import type { Customer, OpenOrder, PaymentEntry } from '@/core/records';
-import { checkoutBody, isLoadedOrder, isPaidEnough, type CheckoutBody } from './chargeable';
+import {
+  checkoutBody,
+  isLoadedOrder,
+  isPaidEnough,
+  orderTotalOf,
+  type CheckoutBody,
+} from './chargeable';
 
 export const ORDER_NOT_LOADED =
   "The table's order has not been loaded yet; pull down to load it again.";
+export const ORDER_WITHOUT_TOTAL =
+  "The table's order came without a total to charge; pull down to load it again.";
 
 /**
  * One checkout as sent: kept after a lost answer, so a retry sends exactly the same. The table's
@@ -55,6 +63,10 @@ export function nextCheckoutStep(
   if (same && !isOutdated(same, tab)) return { kind: 'send', attempt: same };
   if (!isLoadedOrder(tab.order)) {
     return { kind: 'refuse', title: 'Order not loaded', message: ORDER_NOT_LOADED };
+  }
+  // Its figures show "Rs. -": charging it would take the payable amount as 0.
+  if (orderTotalOf(tab.order) === undefined) {
+    return { kind: 'refuse', title: 'Order not loaded', message: ORDER_WITHOUT_TOTAL };
   }
   if (!isPaidEnough(tab.payable, tab.entries)) {
     return {

@@ -108,11 +108,14 @@ export const hasCustomer = (order: OpenOrder | null | undefined): boolean =>
 export const hasActiveItems = (order: OpenOrder | null | undefined): boolean =>
   Array.isArray(order?.ActiveOrderItems) && order.ActiveOrderItems.length > 0;
 
+/** The tax-inclusive total less its tax, without the binary noise of the difference (23 gives 20.01). */
+export const subTotalText = (total: number): string => shownAmount(total - total * TAX_RATE);
+
 /** The summary's figures as shown after "Rs.": the total is tax-inclusive. */
 export function summaryFigures(orderTotal: unknown) {
   const total = num(orderTotal);
   return {
-    subTotal: plainNumber(total - total * TAX_RATE),
+    subTotal: subTotalText(total),
     tax: twoDecimals(total * TAX_RATE),
     total: String(orderTotal ?? 0),
   };
