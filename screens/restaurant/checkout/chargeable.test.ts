@@ -34,6 +34,9 @@ describe('the summary figures', () => {
     // The sub total is not rounded, the tax is.
     [99.5, 'Rs. 86.565', 'Rs. 12.94', 'Rs. 99.5'],
     [0, 'Rs. 0', 'Rs. 0.00', 'Rs. 0'],
+    // Without the binary noise of the difference (20.009999999999998, 101.78999999999999).
+    [23, 'Rs. 20.01', 'Rs. 2.99', 'Rs. 23'],
+    [117, 'Rs. 101.79', 'Rs. 15.21', 'Rs. 117'],
   ])('an order total of %p shows %s, %s and %s', (total, subTotal, tax, shownTotal) => {
     expect(summaryFigures(orderOf(total))).toEqual({ subTotal, tax, total: shownTotal });
   });

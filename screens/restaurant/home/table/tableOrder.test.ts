@@ -128,6 +128,7 @@ it.each([
   [99.5, { subTotal: '86.565', tax: '12.94', total: '99.5' }],
   [115, { subTotal: '100.05', tax: '14.95', total: '115' }],
   [100, { subTotal: '87', tax: '13.00', total: '100' }],
+  [159, { subTotal: '138.33', tax: '20.67', total: '159' }],
 ])('summary figures of a total of %d', (total, figures) => {
   expect(summaryFigures(total)).toEqual(figures);
 });
