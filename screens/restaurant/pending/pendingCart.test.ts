@@ -131,6 +131,34 @@ describe('settling a cart against the order the server holds', () => {
       [],
       brief(cart),
     ],
+    [
+      'a line id given back in capitals is the same line',
+      [held('A', 2)],
+      [['a', 2]],
+      [
+        [2, 3, 300, 'b'],
+        [3, 1, 100, '-'],
+      ],
+    ],
+    [
+      'a quantity given as a text is read',
+      [held('b', '1' as never)],
+      [['b', 1]],
+      [
+        [1, 2, 200, 'a'],
+        [2, 2, 200, '-'],
+        [3, 1, 100, '-'],
+      ],
+    ],
+    [
+      'a held line without a quantity that reads is stored whole',
+      [{ MenuItemGuid: 'a' }, held('b', null as never), held('b', 1)],
+      [
+        ['a', 2],
+        ['b', 3],
+      ],
+      [[3, 1, 100, '-']],
+    ],
   ])('%s', (_name, orderItems, saved, toPost) => {
     const settled = settleAgainstOrder(cart, orderItems);
     expect(settled.saved.map((s) => [s.menuItemGuid, s.quantity])).toEqual(saved);

@@ -53,24 +53,37 @@ export const withLineIds = (cart: PendingItem[], uuid: () => string): PendingIte
  * Splits the cart by the order's items: lines the order already holds (stored by an earlier
  * attempt whose answer was lost) and what is left to post, the part of a grown entry included.
  */
+// Line ids are compared without case: a server may give back in capitals the id it was sent.
+const lineKey = (guid: string) => guid.toLowerCase();
+
+/** A held quantity as a number; null when the order gives none that reads as one. */
+function heldQuantity(value: unknown): number | null {
+  const quantity = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : null;
+}
+
 export function settleAgainstOrder(
   cart: PendingItem[],
   orderItems: readonly unknown[],
 ): { saved: SavedLine[]; toPost: PendingItem[] } {
-  const held = new Map<string, number>();
+  // A line id the order holds means the line is stored; without a quantity to compare, as a whole.
+  const held = new Map<string, number | null>();
   for (const item of orderItems) {
     if (!isRecord(item) || typeof item.MenuItemGuid !== 'string') continue;
-    const quantity = typeof item.Quantity === 'number' ? item.Quantity : 0;
-    held.set(item.MenuItemGuid, (held.get(item.MenuItemGuid) ?? 0) + quantity);
+    const key = lineKey(item.MenuItemGuid);
+    const before = held.get(key);
+    const quantity = heldQuantity(item.Quantity);
+    held.set(key, before === null || quantity === null ? null : (before ?? 0) + quantity);
   }
   const saved: SavedLine[] = [];
   const toPost: PendingItem[] = [];
   for (const entry of cart) {
-    const quantity = entry.menuItemGuid === undefined ? undefined : held.get(entry.menuItemGuid);
-    if (quantity === undefined) {
+    const key = entry.menuItemGuid === undefined ? undefined : lineKey(entry.menuItemGuid);
+    if (key === undefined || !held.has(key)) {
       toPost.push(entry);
       continue;
     }
+    const quantity = held.get(key) ?? entry.Quantity;
     saved.push({ menuItemGuid: entry.menuItemGuid!, quantity });
     const beyond = restBeyond(entry, quantity);
     if (beyond) toPost.push(beyond);
@@ -87,14 +100,14 @@ export function remarksNotHeld(cart: PendingItem[], orderItems: readonly unknown
   for (const item of orderItems) {
     // A line the answer gives without its remarks tells nothing about them.
     if (isRecord(item) && typeof item.MenuItemGuid === 'string' && 'Remarks' in item)
-      held.set(item.MenuItemGuid, item.Remarks);
+      held.set(lineKey(item.MenuItemGuid), item.Remarks);
   }
   const trimmed = (remarks: unknown) => (typeof remarks === 'string' ? remarks.trim() : '');
   return cart.filter(
     (entry) =>
       entry.menuItemGuid !== undefined &&
-      held.has(entry.menuItemGuid) &&
-      trimmed(held.get(entry.menuItemGuid)) !== trimmed(entry.Remarks),
+      held.has(lineKey(entry.menuItemGuid)) &&
+      trimmed(held.get(lineKey(entry.menuItemGuid))) !== trimmed(entry.Remarks),
   );
 }
 
