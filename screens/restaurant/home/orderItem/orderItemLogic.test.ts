@@ -68,6 +68,17 @@ describe('the ADD checks, in their order', () => {
     ).toEqual({ ok: false, toast: { text, type } });
   });
 
+  it('the count field shows what is left of a fractional item without binary noise', () => {
+    const result = addSplitLine({
+      countText: '2',
+      remarksText: 'hot',
+      entries: withLines(),
+      groupQuantity: 2.3,
+      itemQuantity: 2.3,
+    });
+    expect(result).toMatchObject({ ok: true, countText: '0.3' });
+  });
+
   it.each([
     ['the first line of 2 on 5', withLines(), '2', '2', '3'],
     ['then a line of 3', withLines('2'), '3', '3', '0'],
@@ -136,6 +147,15 @@ describe('the parts APPLY sends', () => {
         ['1', 'r', 'guid-1'],
         ['1', 'r', 'guid-2'],
         ['2', '', 'guid-3'],
+      ],
+    ],
+    [
+      '1 of 1.1: the remainder 0.1, without binary noise',
+      withLines('1'),
+      1.1,
+      [
+        ['1', 'r', 'guid-1'],
+        ['0.1', '', 'guid-2'],
       ],
     ],
   ] as const)('%s', (_label, entries, quantity, expected) => {

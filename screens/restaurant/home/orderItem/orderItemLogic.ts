@@ -1,4 +1,4 @@
-import { plainNumber } from '@/core/format';
+import { plainNumber, serverQuantity } from '@/core/format';
 import type { OpenOrder, OrderItem, SplitRemarkEntry } from '@/core/records';
 
 export const PENDING_APPROVAL = 'PENDINGAPPROVAL';
@@ -104,7 +104,7 @@ export function addSplitLine(input: {
       ...entries,
       { splitRemarksCount: countText.trim(), splitRemarksContent: remarksText },
     ],
-    countText: plainNumber(num(input.itemQuantity) - assigned),
+    countText: plainNumber(serverQuantity(num(input.itemQuantity) - assigned)),
   };
 }
 
@@ -137,7 +137,12 @@ export function splitPartsOf(
   const sum = taken.reduce((s, e) => s + countOf(e), 0);
   const quantity = num(itemQuantity);
   if (sum < quantity)
-    parts.push({ quantity: plainNumber(quantity - sum), remarks: '', itemGuid: newGuid() });
+    parts.push({
+      // To the server's six decimals: 1.1 less 1 is 0.1, not 0.10000000000000009.
+      quantity: plainNumber(serverQuantity(quantity - sum)),
+      remarks: '',
+      itemGuid: newGuid(),
+    });
   return parts;
 }
 

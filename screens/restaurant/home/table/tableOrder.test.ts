@@ -38,6 +38,15 @@ describe('grouping by menu item within a course', () => {
     expect(JSON.stringify([first, second])).toBe(before);
   });
 
+  it('sums fractional quantities to what the server keeps, without binary noise', () => {
+    const members = [
+      { Quantity: 0.1, DeliveryStatus: 'COMPLETED' },
+      { Quantity: 0.2, DeliveryStatus: 'COMPLETED' },
+    ];
+    const [row] = groupOrderItems(members.map((m) => item(m)));
+    expect([row.Quantity, row.DeliveredItemQuantity]).toEqual([0.3, 0.3]);
+  });
+
   it.each([
     [
       'delivered members only',

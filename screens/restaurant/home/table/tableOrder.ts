@@ -1,4 +1,4 @@
-import { plainNumber, twoDecimals } from '@/core/format';
+import { plainNumber, serverQuantity, twoDecimals } from '@/core/format';
 import type { OpenOrder, OrderItem } from '@/core/records';
 import type { GroupedOrderItem } from '@/core/stores/shiftStore';
 
@@ -42,10 +42,13 @@ export function groupOrderItems(
       });
       continue;
     }
-    row.Quantity = num(row.Quantity) + quantity;
+    // Quantities to the server's six decimals, so 0.1 + 0.2 items show 0.3.
+    row.Quantity = serverQuantity(num(row.Quantity) + quantity);
     row.Amount = num(row.Amount) + num(item.Amount);
-    row.DeliveredItemQuantity = num(row.DeliveredItemQuantity) + delivered;
-    row.ComplementaryItemQuantity = num(row.ComplementaryItemQuantity) + complementary;
+    row.DeliveredItemQuantity = serverQuantity(num(row.DeliveredItemQuantity) + delivered);
+    row.ComplementaryItemQuantity = serverQuantity(
+      num(row.ComplementaryItemQuantity) + complementary,
+    );
     if (item.Status === PENDING_APPROVAL) row.Status = PENDING_APPROVAL;
   }
   return [...rows.values()];
