@@ -109,12 +109,20 @@ it.each([
 });
 
 it.each([
-  ['another tenant', 'Alpha', ''],
-  ['the same tenant again', 'beta', '4'],
-])('picking %s leaves the stored branch as %p', async (_case, name, branchId) => {
-  await openScreen(ok(directory));
-  const same = directory.find((c) => c.name === 'beta')!;
-  useAuthStore.setState({ client: same, branchId: '4' });
-  fireEvent.press(screen.getByText(name));
-  expect(useAuthStore.getState().branchId).toBe(branchId);
-});
+  ['another tenant', 'Alpha', '', false],
+  ['the same tenant again', 'beta', '4', true],
+])(
+  'picking %s while signed in leaves the branch as %p and the sign-in kept: %p',
+  async (_case, name, branchId, isKept) => {
+    await openScreen(ok(directory));
+    const same = directory.find((c) => c.name === 'beta')!;
+    const user = { Id: 3, AccessToken: 'tok' };
+    useAuthStore.setState({ client: same, branchId: '4', token: 'tok', user, isLoggedIn: true });
+    fireEvent.press(screen.getByText(name));
+    expect(useAuthStore.getState()).toMatchObject(
+      isKept
+        ? { branchId, token: 'tok', user, isLoggedIn: true }
+        : { branchId, token: null, user: {}, isLoggedIn: false },
+    );
+  },
+);

@@ -90,8 +90,11 @@ export default function ClientScreen() {
   const handleClientPress = useCallback((entry: ClientEntry) => {
     const auth = useAuthStore.getState();
     // A branch of another tenant means nothing to this one, and its id sent along would make the
-    // new tenant's branch list fail.
-    if (auth.client.url !== entry.url) auth.setBranchId('');
+    // new tenant's branch list fail. A sign-in is one server's: its token must never reach another.
+    if (auth.client.url !== entry.url) {
+      auth.setBranchId('');
+      if (auth.isLoggedIn || auth.token !== null) auth.clearAuth();
+    }
     auth.setClient(entry);
     // Opened straight from an address (a reload on the web), there is no Login below to return to.
     if (router.canGoBack()) router.back();
