@@ -24,6 +24,22 @@ describe('fault injection when enabled', () => {
   afterEach(() => fetch(`${server.base}/__faults`, { method: 'DELETE' }));
   afterAll(() => server.stop());
 
+  it.each([
+    ['a page of another site', 'http://elsewhere.example', 403],
+    ['a page of this server', 'self', 200],
+    ['a program, not a page', undefined, 200],
+  ])('takes rules from %s: %p', async (_, origin, status) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (origin) headers.origin = origin === 'self' ? server.base : origin;
+    const res = await fetch(`${server.base}/__faults`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ path, mode: 'status', status: 503 }),
+    });
+    expect(res.status).toBe(status);
+    expect((await sections()).status).toBe(status === 200 ? 503 : 200);
+  });
+
   it('delays and then answers normally', async () => {
     await addRule({ path, mode: 'delay', delayMs: 300 });
     const started = Date.now();

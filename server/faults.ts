@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { badRequest, errorBody } from './errors';
+import { badRequest, errorBody, sendError } from './errors';
 import { bodyOf, isObject } from './validate';
 
 type Mode = 'delay' | 'status' | 'drop' | 'malformed' | 'lost-answer' | 'answer';
@@ -157,6 +157,19 @@ export function installFaults(app: FastifyInstance) {
         setTimeout(() => this.destroy(new Error('answer lost on purpose')), 20);
       },
     });
+  });
+
+  // Rules are set by the tests and the bench from outside any page. A page of another site (any
+  // browser request names its page's origin) could otherwise plant an answer on the app's own
+  // address and read the sign-in from there.
+  const fromPageElsewhere = (req: FastifyRequest) => {
+    const origin = req.headers.origin;
+    return origin !== undefined && origin !== `http://${req.headers.host ?? ''}`;
+  };
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.split('?')[0] === '/__faults' && fromPageElsewhere(req)) {
+      return sendError(reply, 403, errorBody(403, 'Fault rules are not taken from other sites'));
+    }
   });
 
   app.get('/__faults', async () => rules.map(ruleView));
