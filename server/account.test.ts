@@ -126,6 +126,7 @@ describe('passwords', () => {
     ['changed with the current one and the whole record', 'waiter', 'change'],
     ['reset without the current one', 'manager', 'reset'],
   ])('once %s, only the new password signs in', async (_label, who, kind) => {
+    const other = await server.tenant('lakeside').login(who);
     const c = await server.tenant('lakeside').login(who);
     const details = (await detailsOf(c)).body;
     const r =
@@ -137,6 +138,8 @@ describe('passwords', () => {
     await expect(server.tenant('lakeside').login(who, 'demo')).rejects.toThrow();
     // The roles and branch sent along change nothing.
     expect((await detailsOf(c)).body).toEqual(details);
+    // The device that set it stays signed in; a sign-in made with the old password is ended.
+    expect((await detailsOf(other)).status).toBe(401);
   });
 });
 

@@ -19,16 +19,21 @@ declare module 'fastify' {
 
 export type AppState = { db: Db };
 
-export type RequestContext = { tenant: TenantRow; user: UserRow | null };
+/** The caller's tenant and user, and the hash of the token its session goes by. */
+export type RequestContext = {
+  tenant: TenantRow;
+  user: UserRow | null;
+  sessionHash: string | null;
+};
 
-export type Authed = { tenant: TenantRow; user: UserRow };
+export type Authed = { tenant: TenantRow; user: UserRow; sessionHash: string | null };
 
 export const SESSION_DAYS = 30;
 
 export function authed(req: FastifyRequest): Authed {
-  const { tenant, user } = req.ctx;
+  const { tenant, user, sessionHash } = req.ctx;
   if (!user) throw unauthorized();
-  return { tenant, user };
+  return { tenant, user, sessionHash };
 }
 
 /** The validated parts of a request, for the domain. */
@@ -68,13 +73,14 @@ export function installTenantAuth(app: FastifyInstance, st: AppState) {
     const slug = (req.params as Record<string, string | undefined>).slug ?? '';
     const tenant = tenantBySlug(st.db, slug);
     if (!tenant) throw notFound('Restaurant not found', 'TenantNotFoundException');
-    req.ctx = { tenant, user: null };
+    req.ctx = { tenant, user: null, sessionHash: null };
     const mode = req.routeOptions.config?.auth ?? 'bearer';
     if (mode === 'none') return;
     let token = bearerOf(req);
     if (!token && mode === 'bearerOrUserHeader') token = userHeaderToken(req);
     if (!token) throw unauthorized('Please sign in: this call needs an access token');
-    const session = sessionByTokenHash(st.db, tokenHash(token));
+    const hash = tokenHash(token);
+    const session = sessionByTokenHash(st.db, hash);
     if (!session || session.expires_at <= new Date().toISOString()) {
       throw unauthorized('Your session is not valid any more. Please sign in again.');
     }
@@ -84,5 +90,6 @@ export function installTenantAuth(app: FastifyInstance, st: AppState) {
     const user = userInTenant(st.db, session.user_id, tenant.id);
     if (!user) throw unauthorized('Your session is not valid any more. Please sign in again.');
     req.ctx.user = user;
+    req.ctx.sessionHash = hash;
   });
 }

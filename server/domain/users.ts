@@ -1,6 +1,7 @@
 import type { Authed } from '../context';
 import type { Db, UserRow } from '../db';
 import { badRequest, forbidden } from '../errors';
+import { deleteOtherSessions } from '../repo/auth';
 import { branchById } from '../repo/branches';
 import * as repo from '../repo/users';
 import { hashPassword, verifyPassword } from '../security';
@@ -98,13 +99,19 @@ export async function updatePassword(db: Db, a: Authed, input: Input<'id'>) {
   if (!(await verifyPassword(oldPassword, a.user.password_hash))) {
     throw badRequest('Current password is incorrect', 'IncorrectPasswordException');
   }
-  repo.setPasswordHash(db, a.user.id, await hashPassword(password));
+  setPassword(db, a, await hashPassword(password));
   return { Status: 'Updated' };
+}
+
+/** A new password ends every other sign-in of the user: a token taken with the old one is no key. */
+function setPassword(db: Db, a: Authed, hash: string) {
+  repo.setPasswordHash(db, a.user.id, hash);
+  deleteOtherSessions(db, a.user.id, a.sessionHash);
 }
 
 export async function resetPassword(db: Db, a: Authed, input: Input<'id'>) {
   selfOnly(a, parseId(input.params.id, 'id'), queryOf(input.query).userId);
   const password = newPassword(bodyOf(input.body).password);
-  repo.setPasswordHash(db, a.user.id, await hashPassword(password));
+  setPassword(db, a, await hashPassword(password));
   return { Status: 'Updated' };
 }

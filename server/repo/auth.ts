@@ -13,6 +13,11 @@ export function sessionByTokenHash(db: Db, hash: string): SessionRow | undefined
   );
 }
 
+/** Every session of the user but the one given: a new password ends the others. */
+export function deleteOtherSessions(db: Db, userId: number, keptHash: string | null) {
+  db.run('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?', userId, keptHash);
+}
+
 export function deleteExpiredSessions(db: Db, userId: number, now: string) {
   db.run('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?', userId, now);
 }
