@@ -141,6 +141,24 @@ describe('order shift and checkout', () => {
     );
   });
 
+  it.each([
+    ['card alone', ['card', 1200]],
+    ['the card alone over, cash besides', ['card', 1171], ['cash', 50]],
+  ] as [string, ...[string, number][]][])(
+    'refuses change out of a payment other than cash: %s',
+    async (_, ...payments) => {
+      const before = (await shifts())[0].CashTakenAmount;
+      const r = await checkout(
+        h1,
+        payments.map(([code, paid]) => pay(code, paid)),
+      );
+      expect(r.status).toBe(400);
+      expect(r.body.exceptionName).toBe('OverpaymentException');
+      expect((await shifts())[0].CashTakenAmount).toBe(before);
+      expect((await waiter.tableByName('H1')).TableOrderId).toBe(h1.TableOrderId);
+    },
+  );
+
   it('checks out with discount and change, frees the table, books the cash and numbers the bill', async () => {
     // H1 holds 1170; a 70 discount leaves 1100, paid 600 card + 600 cash gives 100 back from the cash.
     const r = await checkout(h1, [pay('card', 600), pay('cash', 600)], 70);

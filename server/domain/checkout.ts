@@ -195,7 +195,14 @@ export function checkout(db: Db, a: Authed, input: CheckoutInput) {
       );
     }
     const returnedCents = paidCents - payableCents;
-    // Change is handed out from the cash drawer.
+    // Change is handed out from the cash drawer, so only out of the cash paid: card, QR or credit
+    // beyond what is owed would take cash from the drawer (and put it on a customer's account).
+    if (returnedCents > centsBy('cash')) {
+      throw badRequest(
+        `Change is given only from cash: the payments other than cash come to more than the payable amount (${(payableCents / 100).toFixed(2)})`,
+        'OverpaymentException',
+      );
+    }
     const cashCents = centsBy('cash') - returnedCents;
 
     const billNo = nextBillNo(db, a.tenant.id);
