@@ -77,23 +77,6 @@ describe('sign-in on a fresh device', () => {
     expect(everything).not.toMatch(/AccessToken/);
     expect(everything).not.toMatch(/"token"/);
     expect(everything).not.toContain(PASSWORD + '"');
-
-    // Another tenant picked from the directory while signed in: its server never gets this
-    // sign-in's token, and Login asks to sign in there.
-    const sentElsewhere: string[] = [];
-    page.on('request', (request) => {
-      const auth = `${request.headers().authorization ?? ''} ${request.headers().user ?? ''}`;
-      if (request.url().includes('/tenants/lakeside') && auth.includes(token))
-        sentElsewhere.push(request.url());
-    });
-    await page.goto(`${baseUrl}/client`);
-    await page.getByText('Café Nür Lakeside', { exact: true }).click();
-    await page.waitForURL('**/login');
-    await page.getByPlaceholder('Username').waitFor();
-    await page.getByText('Café Nür Lakeside', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
-    expect(new URL(page.url()).pathname).toBe('/login');
-    expect(sentElsewhere).toEqual([]);
   });
 
   // The router asks for its layouts as it starts and for the first screen only once they are
@@ -163,5 +146,25 @@ describe('sign-in on a fresh device', () => {
     expect(seen).not.toContain('loading');
     expect(reads).toHaveLength(1);
     await page.unroute('**/home-*.js');
+  });
+
+  it('ends the sign-in when another tenant is picked from the directory, sending it nothing', async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl);
+    await page.waitForURL('**/restaurant/home/home');
+    const sentElsewhere: string[] = [];
+    page.on('request', (request) => {
+      const { authorization, user } = request.headers();
+      if (request.url().includes('/tenants/lakeside') && (authorization || user))
+        sentElsewhere.push(request.url());
+    });
+    await page.goto(`${baseUrl}/client`);
+    await page.getByText('Café Nür Lakeside', { exact: true }).click();
+    await page.waitForURL('**/login');
+    await page.getByPlaceholder('Username').waitFor();
+    await page.getByText('Café Nür Lakeside', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(sentElsewhere).toEqual([]);
   });
 });

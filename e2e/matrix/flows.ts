@@ -1116,7 +1116,7 @@ export const flows = {
       await done.or(refused).waitFor();
       if (row.fault !== 'lost answer') await done.waitFor();
       else if ((await refused.count()) > 0) await pressOk(page);
-      world.setPassword('manager', fresh);
+      await world.setPassword('manager', fresh);
       const check = new TenantClient(world.app.baseUrl, 'himalayan');
       await check.login('manager', fresh);
     },

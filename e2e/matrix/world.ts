@@ -38,10 +38,18 @@ export class World {
     return this.passwords[user];
   }
 
-  /** A password a row changed: later sign-ins use it, and no copy of it may be kept in the clear. */
-  setPassword(user: User, password: string): void {
+  /**
+   * A password a row changed: later sign-ins use it, and no copy of it may be kept in the clear.
+   * The change ended the user's other sign-ins, so the second device and the kept context sign in
+   * again.
+   */
+  async setPassword(user: User, password: string): Promise<void> {
     this.passwords[user] = password;
     this.secrets.add(password);
+    await this.api[user].login(user, password);
+    const kept = this.contexts[user];
+    delete this.contexts[user];
+    await kept?.close();
   }
 
   constructor(readonly app: RunningApp) {
