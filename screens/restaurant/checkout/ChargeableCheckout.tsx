@@ -51,10 +51,12 @@ function useRefetchOnReturn(refetch: () => void) {
   );
 }
 
+/** Whether the server refused the checkout. */
 async function sendCheckout(tableId: number | undefined, attempt: CheckoutAttempt) {
   const actions = await loadCheckoutActions().catch(() => null);
-  if (actions) await actions.sendCheckout(tableId, attempt);
-  else showAlert(PART_NOT_LOADED);
+  if (actions) return (await actions.sendCheckout(tableId, attempt)) === 'refused';
+  showAlert(PART_NOT_LOADED);
+  return false;
 }
 
 const openAddCustomer = () => router.push(addCustomerFrom('checkout'));
@@ -156,7 +158,15 @@ export function ChargeableCheckout() {
     setDialog(null);
   };
 
-  const [runCheckout, isBusy] = useBusyAction(sendCheckout);
+  // A refusal may be of figures the order no longer has (items added on another device since the
+  // screen read it): the screen reads it again, so the next try is of the order as it stands.
+  const checkoutThenRead = useCallback(
+    async (id: number | undefined, attempt: CheckoutAttempt) => {
+      if (await sendCheckout(id, attempt)) await refetchOrder();
+    },
+    [refetchOrder],
+  );
+  const [runCheckout, isBusy] = useBusyAction(checkoutThenRead);
   // Fetched with the screen, so that CHECKOUT does not wait for it.
   useEffect(() => {
     loadCheckoutActions().catch(() => logIgnored('checkout', PART_NOT_LOADED));

@@ -293,6 +293,31 @@ describe('the chargeable tab', () => {
     expect(router.dismissTo).toHaveBeenCalledWith('/restaurant/home/home');
   });
 
+  it('a refusal of figures the order no longer has reads it again, and the next press checks it as it stands', async () => {
+    server.route(
+      CHECKOUT,
+      noConnection(),
+      refused(400, {
+        description: 'The paid amount (115.00) is less than the payable amount (140.00)',
+      }),
+      ok(bill),
+    );
+    await open();
+    await pay('Cash 0', '115');
+    await pressCheckout();
+    // Another device adds an item; this screen still shows the order it read.
+    server.route(OPEN, ok({ ...order, OrderTotal: 140 }));
+    await pressCheckout();
+    expect(server.sent(CHECKOUT)).toHaveLength(2);
+    expect(shown('Rs. 140.00')).toBe(true);
+    await pressCheckout();
+    expect(server.sent(CHECKOUT)).toHaveLength(2);
+    expect(openDialogs().at(-1)).toEqual({
+      title: 'Insufficient Payment',
+      message: 'The total paid amount is less than the payable amount.',
+    });
+  });
+
   it('after a lost answer and a changed payment sends the new figures', async () => {
     server.route(CHECKOUT, noConnection(), ok(bill));
     await open();

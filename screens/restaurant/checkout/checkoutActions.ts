@@ -146,11 +146,11 @@ function settled(
 export async function sendCheckout(
   tableId: number | undefined,
   attempt: CheckoutAttempt,
-): Promise<void> {
+): Promise<'settled' | 'refused' | 'kept'> {
   const answer = await postCheckout(attempt);
   if (isBill(answer)) {
     settled(tableId, attempt, answer, `Order checkout successful${changeOwed(answer, attempt)}`);
-    return;
+    return 'settled';
   }
   if (exceptionNameOf(answer) === 'OrderAlreadyCheckedOutException') {
     const earlier = keptCheckoutsOf(tableId).filter(
@@ -159,14 +159,16 @@ export async function sendCheckout(
     const found = earlier.length > 0 ? await billOfKept(tableId, earlier) : null;
     if (found && 'bill' in found) {
       settled(tableId, found.attempt, found.bill, earlierCheckoutStands(found.bill));
-      return;
+      return 'settled';
     }
   }
   // Refused, so not what the server holds (earlier tries stay kept); after anything else the
   // server may have made the bill with it.
-  if (isRefusal(answer)) forgetCheckout(tableId, { attempt });
+  const isRefused = isRefusal(answer);
+  if (isRefused) forgetCheckout(tableId, { attempt });
   else keepCheckout(tableId, attempt);
   showMessage('Error Occurred', serverDescriptionOf(answer) ?? SOMETHING_WENT_WRONG);
+  return isRefused ? 'refused' : 'kept';
 }
 
 /**
