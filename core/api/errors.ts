@@ -19,8 +19,12 @@ export const PART_NOT_LOADED =
   'This part of the app could not be loaded from the server. Check the connection and try again.';
 export const WRONG_FILE = 'The server sent something other than the file asked for';
 
+// A screen that shows only this text for a read would leave a user whose sign-in has ended (its
+// password changed on another device) with a bare number.
 export const statusFailureText = (status: number): string =>
-  `Request failed with status code ${status}`;
+  status === 401
+    ? 'Request failed with status code 401: the sign-in is no longer valid, please sign in again'
+    : `Request failed with status code ${status}`;
 
 /** The server's error body. */
 export type ErrorBody = { description?: string; message?: string; exceptionName?: string };

@@ -44,6 +44,10 @@ beforeAll(async () => {
           JSON.stringify({ description: 'Table not found', message: 'Bad', exceptionName: 'X' }),
         );
       }
+      if (path.endsWith('/ended')) {
+        res.statusCode = 401;
+        return res.end(JSON.stringify({ description: 'Your session is not valid any more.' }));
+      }
       if (path.endsWith('/html')) return res.end('<html>oops</html>');
       if (path.endsWith('/text')) return res.end('"a text"');
       if (path.endsWith('/empty')) return res.end('');
@@ -336,10 +340,14 @@ describe('the screen-bound request', () => {
     expect(seen).toHaveLength(3);
   });
 
-  it('reports the failure text', async () => {
-    expect(await runResource({ endpoint: '/refused' }, auth)).toEqual({
-      ok: false,
-      error: 'Request failed with status code 400',
-    });
+  it.each([
+    ['/refused', 'Request failed with status code 400'],
+    // A read shows only this text: an ended sign-in says what to do.
+    [
+      '/ended',
+      'Request failed with status code 401: the sign-in is no longer valid, please sign in again',
+    ],
+  ])('reports the failure text of %s', async (endpoint, error) => {
+    expect(await runResource({ endpoint }, auth)).toEqual({ ok: false, error });
   });
 });

@@ -1,9 +1,9 @@
+import { statusFailureText as status } from '../../core/api/errors';
 import type { FaultName } from './faults';
 import type { FlowName } from './flows';
 
 const NET = 'Network Error: the server could not be reached';
 const UNREADABLE = 'The server sent an answer that could not be read';
-const status = (code: number) => `Request failed with status code ${code}`;
 // The descriptions of the injected refusals (faults.ts).
 const EXPIRED = 'Please sign in again: the session has expired';
 const GONE = 'That record is no longer there';
