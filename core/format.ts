@@ -25,9 +25,12 @@ export function readNumber(text: string | null | undefined): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** Sums and products of amounts pick up binary noise (10.1 + 20.2); fifteen digits drop it and keep real decimals. */
+export const withoutBinaryNoise = (amount: number): number => Number(amount.toPrecision(15));
+
 /** A line's quantity times its rate, without the binary noise of the product (33.3 x 3 is 99.9). */
 export const lineTotal = (quantity: number, rate: number): number =>
-  Number((quantity * rate).toPrecision(15));
+  withoutBinaryNoise(quantity * rate);
 
 /** A quantity to the six decimals the server keeps, so float sums (0.1 + 0.2) are what it stores. */
 export const serverQuantity = (quantity: number): number => Math.round(quantity * 1e6) / 1e6;

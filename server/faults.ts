@@ -99,6 +99,14 @@ const ruleView = (r: Rule) => ({
   times: Number.isFinite(r.remaining) ? r.remaining : null,
 });
 
+// Rules are set by the tests and the bench from outside any page. A page of another site (any
+// browser request names its page's origin) could otherwise plant an answer on the app's own
+// address and read the sign-in from there.
+const fromPageElsewhere = (req: FastifyRequest) => {
+  const origin = req.headers.origin;
+  return origin !== undefined && origin !== `http://${req.headers.host ?? ''}`;
+};
+
 /** Test-only fault injection: registered only when the server is started with faults on. */
 export function installFaults(app: FastifyInstance) {
   let rules: Rule[] = [];
@@ -107,7 +115,12 @@ export function installFaults(app: FastifyInstance) {
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
-    if (path === '/__faults' || !rules.length) return;
+    if (path === '/__faults') {
+      if (fromPageElsewhere(req))
+        return sendError(reply, 403, errorBody(403, 'Fault rules are not taken from other sites'));
+      return;
+    }
+    if (!rules.length) return;
     const rule = rules.find((r) => matches(r, req.method, path));
     if (!rule) return;
     rule.remaining -= 1;
@@ -157,19 +170,6 @@ export function installFaults(app: FastifyInstance) {
         setTimeout(() => this.destroy(new Error('answer lost on purpose')), 20);
       },
     });
-  });
-
-  // Rules are set by the tests and the bench from outside any page. A page of another site (any
-  // browser request names its page's origin) could otherwise plant an answer on the app's own
-  // address and read the sign-in from there.
-  const fromPageElsewhere = (req: FastifyRequest) => {
-    const origin = req.headers.origin;
-    return origin !== undefined && origin !== `http://${req.headers.host ?? ''}`;
-  };
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.url.split('?')[0] === '/__faults' && fromPageElsewhere(req)) {
-      return sendError(reply, 403, errorBody(403, 'Fault rules are not taken from other sites'));
-    }
   });
 
   app.get('/__faults', async () => rules.map(ruleView));

@@ -8,13 +8,13 @@ import type { TextStorage } from './textStorage';
 // leaves the text before it whole.
 const CHUNK = 1800;
 type ChunkSet = '' | 'b';
-type Record = { count: number; set: ChunkSet };
+type ChunkRecord = { count: number; set: ChunkSet };
 
 const recordKey = (key: string) => `${key}.chunks`;
 const chunkKey = (key: string, set: ChunkSet, index: number) => `${key}.${set}${index}`;
 
 /** "3" names three chunks of the first set (as written before there were two), "3b" of the second. */
-function readRecord(value: string | null): Record | null {
+function readRecord(value: string | null): ChunkRecord | null {
   const match = /^(\d+)(b?)$/.exec(value ?? '');
   if (!match) return null;
   const count = Number(match[1]);

@@ -1,4 +1,4 @@
-import { plainNumber, serverQuantity, twoDecimals } from '@/core/format';
+import { plainNumber, serverQuantity, twoDecimals, withoutBinaryNoise } from '@/core/format';
 import type { OpenOrder, OrderItem } from '@/core/records';
 import type { GroupedOrderItem } from '@/core/stores/shiftStore';
 
@@ -81,9 +81,9 @@ export const selectedOrderItemOf = (
   courseName,
 });
 
-/** Sums of amounts pick up binary noise (10.1 + 20.2); fifteen digits drop it and keep real decimals. */
+/** An amount as shown, without the binary noise of the sums it came from. */
 export const shownAmount = (amount: number | undefined): string =>
-  plainNumber(Number(num(amount).toPrecision(15)));
+  plainNumber(withoutBinaryNoise(num(amount)));
 
 export const deliveryLine = (row: GroupedOrderItem): string =>
   `${num(row.DeliveredItemQuantity)} items delivered, ${num(row.ComplementaryItemQuantity)} items complementary`;
